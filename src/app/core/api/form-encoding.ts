@@ -1,0 +1,36 @@
+/**
+ * How a request body becomes multipart form fields: nested maps and lists flatten to `name[key]`,
+ * the empty value travels as "null" and a named field without a value as "undefined".
+ */
+export type FormPair = readonly [name: string, value: string];
+
+export function encodeForm(body: Record<string, unknown> | null | undefined): FormPair[] {
+  const pairs: FormPair[] = [];
+  if (body) {
+    for (const [name, value] of Object.entries(body)) appendValue(pairs, name, value);
+  }
+  return pairs;
+}
+
+function appendValue(pairs: FormPair[], name: string, value: unknown): void {
+  if (isNested(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      const entryName = `${name}[${key}]`;
+      if (isNested(entry)) appendValue(pairs, entryName, entry);
+      else pairs.push([entryName, asText(entry)]);
+    }
+    return;
+  }
+  pairs.push([name, asText(value)]);
+}
+
+function isNested(value: unknown): value is Record<string, unknown> | unknown[] {
+  return typeof value === 'object' && value !== null && !(value instanceof Date);
+}
+
+function asText(value: unknown): string {
+  if (value === null) return 'null';
+  if (value === undefined) return 'undefined';
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}

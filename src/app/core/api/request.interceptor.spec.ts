@@ -1,0 +1,125 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../alert.service';
+import { AuthService } from '../auth/auth.service';
+import { ConexionService } from '../conexion.service';
+import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
+import { RequestInterceptor } from './request.interceptor';
+
+describe('RequestInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let presentError: ReturnType<typeof vi.fn>;
+  let auth: { user: { id?: string } };
+
+  beforeEach(() => {
+    presentError = vi.fn().mockResolvedValue(undefined);
+    auth = { user: {} };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+        { provide: AlertService, useValue: { presentError } },
+        { provide: AuthService, useValue: auth },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  function send(body: unknown, url = 'https://bo.example/index.php?r=webService/op') {
+    const reply = firstValueFrom(http.post<unknown>(url, body));
+    return { reply, request: backend.expectOne(url) };
+  }
+
+  function fields(body: unknown): [string, string][] {
+    return [...(body as FormData).entries()].map(([k, v]) => [k, String(v)]);
+  }
+
+  it('sends the body as form fields with the held user id first, twice when the body has one', async () => {
+    auth.user = { id: '42' };
+    const { reply, request } = send({ idUsuario: '9', nroSus: 123, datos: { a: null } });
+    expect(fields(request.request.body)).toEqual([
+      ['idUsuario', '42'],
+      ['idUsuario', '9'],
+      ['nroSus', '123'],
+      ['datos[a]', 'null'],
+    ]);
+    request.flush('{"estado":1}');
+    await expect(reply).resolves.toEqual({ estado: 1 });
+  });
+
+  it('sends only the user id for an empty body, and nothing without one', async () => {
+    auth.user = { id: '42' };
+    let call = send({});
+    expect(fields(call.request.request.body)).toEqual([['idUsuario', '42']]);
+    call.request.flush('[]');
+    await call.reply;
+
+    auth.user = {};
+    call = send(null);
+    expect(fields(call.request.request.body)).toEqual([]);
+    call.request.flush('');
+    await expect(call.reply).resolves.toBeNull();
+  });
+
+  it.each([
+    ['estado "1"', '{"estado":"1","x":2}', { estado: '1', x: 2 }],
+    ['a bare list', '[{"id":1}]', [{ id: 1 }]],
+    ['an object without estado', '{"tabla":"[]"}', { tabla: '[]' }],
+  ])('passes %s to the caller unchanged', async (_name, text, parsed) => {
+    const { reply, request } = send({});
+    request.flush(text);
+    await expect(reply).resolves.toEqual(parsed);
+    expect(presentError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['estado 0 with mensaje', '{"estado":0,"mensaje":"Código incorrecto"}', 'Código incorrecto'],
+    ['estado 0 without mensaje', '{"estado":0}', VERIFIQUE_DATOS],
+    ['mensaje null', '{"estado":0,"mensaje":null}', ERROR_COMUNICACION],
+    ['a reply that is not JSON', '<html>Fatal error</html>', ERROR_COMUNICACION],
+    ['truncated JSON', '{"estado":1,"men', ERROR_COMUNICACION],
+  ])('fails on %s with one notice', async (_name, text, notice) => {
+    const { reply, request } = send({});
+    request.flush(text);
+    await expect(reply).rejects.toBeTruthy();
+    expect(presentError.mock.calls).toEqual([[notice]]);
+  });
+
+  it.each([404, 500])('shows the communication notice for HTTP %i', async (status) => {
+    const { reply, request } = send({});
+    request.flush('gone', { status, statusText: 'Error' });
+    await expect(reply).rejects.toMatchObject({ status });
+    expect(presentError.mock.calls).toEqual([[ERROR_COMUNICACION]]);
+  });
+
+  it('warns while offline but sends all the same, except for assets', async () => {
+    TestBed.inject(ConexionService)._conexionChange(false);
+    const call = send({});
+    call.request.flush('{}');
+    await call.reply;
+    expect(presentError.mock.calls).toEqual([[SIN_CONEXION]]);
+
+    const asset = send({}, 'assets/data.json');
+    asset.request.flush('{}');
+    await asset.reply;
+    expect(presentError).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(ConexionService)._conexionChange(true);
+    const online = send({});
+    online.request.flush('{}');
+    await online.reply;
+    expect(presentError).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,80 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import { AlertService } from '../alert.service';
+import { AuthService } from '../auth/auth.service';
+import { ConexionService } from '../conexion.service';
+import { ERROR_COMUNICACION, EnvelopeFailure, SIN_CONEXION, envelopeFailure } from './envelope';
+import { encodeForm } from './form-encoding';
+
+/**
+ * Every back-office request passes here: the body becomes a multipart form with the session's user
+ * id first, the reply is read as JSON and its envelope checked, and each failure shows one notice.
+ */
+@Injectable()
+export class RequestInterceptor implements HttpInterceptor {
+  private readonly alerts = inject(AlertService);
+  private readonly injector = inject(Injector);
+  private conectado = true;
+
+  constructor() {
+    inject(ConexionService)
+      .monitor$.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((estado) => (this.conectado = estado));
+  }
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (req.method !== 'POST') return next.handle(req);
+
+    if (!this.conectado && !req.url.includes('assets/')) void this.alerts.presentError(SIN_CONEXION);
+
+    const form = new FormData();
+    // Read lazily: the session store itself posts through the HTTP client.
+    const idUsuario = this.injector.get(AuthService).user.id;
+    if (idUsuario) form.append('idUsuario', idUsuario);
+    const body = isRecord(req.body) ? req.body : {};
+    for (const [name, value] of encodeForm(body)) form.append(name, value);
+
+    return next.handle(req.clone({ body: form, responseType: 'text' })).pipe(
+      map((event) => (event instanceof HttpResponse ? this.readReply(event) : event)),
+      catchError((failure: unknown) => {
+        const text = failure instanceof EnvelopeFailure ? failure.mensaje : null;
+        void this.alerts.presentError(text ?? ERROR_COMUNICACION);
+        return throwError(() => failure);
+      }),
+    );
+  }
+
+  private readReply(response: HttpResponse<unknown>): HttpResponse<unknown> {
+    const text = typeof response.body === 'string' ? response.body : '';
+    let reply: unknown = null;
+    if (text.trim() !== '') {
+      try {
+        reply = JSON.parse(text);
+      } catch {
+        throw new HttpErrorResponse({
+          error: 'reply is not valid JSON',
+          headers: response.headers,
+          status: response.status,
+          statusText: response.statusText,
+          url: response.url ?? undefined,
+        });
+      }
+    }
+    const failure = envelopeFailure(reply);
+    if (failure) throw failure;
+    return response.clone({ body: reply });
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !(value instanceof FormData);
+}

@@ -1,0 +1,108 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, firstValueFrom, EMPTY } from 'rxjs';
+import { ApiService } from '../api/api.service';
+import { EnvelopeFailure } from '../api/envelope';
+import { GlobalsService } from '../globals.service';
+import { AppStorage } from '../storage/app-storage.service';
+
+/** Only its presence in storage counts: it marks that a subscriber is signed in. */
+export const SESSION_MARKER = 'tavrenco-session';
+
+/** The keys that a logout removes; every other stored value survives it. */
+export const SESSION_KEYS = ['token', 'token2', 'id', 'nombre', 'confirmoTelefono', 'telefono'];
+
+export interface SessionUser {
+  id?: string;
+}
+
+export interface LoginBody {
+  user: string;
+  password: string;
+}
+
+/** The subscriber's sign-in session, kept entirely on the phone. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(AppStorage);
+  private readonly API_URL = inject(GlobalsService).API_URL;
+
+  isLoggedIn = false;
+  token2: string | null = null;
+  user: SessionUser = {};
+
+  /**
+   * Signs in. Resolves with the reply when it passed the envelope check, with nothing when the back
+   * office refused it, and rejects when the request itself failed. Notices are the transport's.
+   */
+  async login(body: LoginBody): Promise<Record<string, unknown> | undefined> {
+    let reply: unknown;
+    try {
+      reply = await firstValueFrom(this.http.post<unknown>(`${this.API_URL}login`, body));
+    } catch (failure) {
+      if (failure instanceof EnvelopeFailure) return undefined;
+      throw failure;
+    }
+    const record = isRecord(reply) ? reply : {};
+    this.isLoggedIn = true;
+    this.setTokenUserData(SESSION_MARKER, record);
+    return record;
+  }
+
+  setTokenUserData(marker: string, reply: Record<string, unknown>): void {
+    this.storage.set('token2', marker);
+    this.storage.set('id', asText(reply['id'] ?? unverifiedUserId(reply)));
+    this.storage.set('nombre', asText(reply['nombre']));
+    this.storage.set('telefono', asText(reply['telefono']));
+    this.awaitUserDataInit();
+  }
+
+  awaitUserDataInit(): Promise<void> {
+    const marker = this.storage.get('token2');
+    this.token2 = marker;
+    this.user = {};
+    const id = this.storage.get('id');
+    if (id) this.user.id = id;
+    this.isLoggedIn = typeof marker === 'string' && marker !== '';
+    return Promise.resolve();
+  }
+
+  clearTokenUserData(): void {
+    this.token2 = null;
+    for (const key of SESSION_KEYS) this.storage.remove(key);
+  }
+
+  /** Posts the token removal at once; the session is cleared when the result is subscribed to. */
+  logout(): Observable<never> {
+    this.api.logOut().catch(() => undefined);
+    return defer(() => {
+      this.isLoggedIn = false;
+      this.clearTokenUserData();
+      return EMPTY;
+    });
+  }
+}
+
+/**
+ * A user not yet verified is answered with `respuesta.idUser` instead of `id`; keeping that id lets
+ * the password definition that follows the verification send it.
+ */
+function unverifiedUserId(reply: Record<string, unknown>): unknown {
+  const respuesta = reply['respuesta'];
+  return isRecord(respuesta) ? respuesta['idUser'] : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Values are written whatever the reply holds; a missing one is stored empty so that no stale id
+ * of an earlier user survives a new sign-in.
+ */
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}

@@ -1,0 +1,116 @@
+/**
+ * The phone services the app uses, each behind a small interface of our own. Phone builds implement
+ * them with Capacitor plugins, the browser build with browser APIs, and development builds with the
+ * device simulator. Screens and services depend only on these abstract classes (they double as
+ * injection tokens); `provideDevice()` picks the implementations.
+ */
+
+/** Texts under text keys, surviving restarts and full reloads of the page. */
+export abstract class KeyValueStore {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract keys(): Promise<string[]>;
+}
+
+/** Like `KeyValueStore`, but values are never kept in clear (Keychain / Keystore on phones). */
+export abstract class SecureStore {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract keys(): Promise<string[]>;
+}
+
+export interface BiometricPrompt {
+  reason: string;
+  cancelTitle: string;
+  /** iOS only: the button that falls back to the password. */
+  iosFallbackTitle?: string;
+  /** Android only. */
+  androidTitle?: string;
+  androidSubtitle?: string;
+}
+
+export type BiometricResult = 'success' | 'cancel' | 'fail';
+
+export abstract class Biometrics {
+  abstract isAvailable(): Promise<boolean>;
+  /** Resolves with the outcome; never rejects for a cancel or a failed match. */
+  abstract authenticate(prompt: BiometricPrompt): Promise<BiometricResult>;
+}
+
+/** A notification as the platform's push service delivers it. */
+export interface PushNotification {
+  id?: string | number;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface PushListeners {
+  registration(token: string): void;
+  registrationError(error: string): void;
+  received(notification: PushNotification): void;
+  /** The user tapped a notification in the tray. */
+  tapped(notification: PushNotification): void;
+}
+
+export abstract class PushMessaging {
+  /** Asks for permission to receive notifications; true when granted. */
+  abstract requestPermission(): Promise<boolean>;
+  /** Registers with the push service; the token arrives through `registration`. */
+  abstract register(): Promise<void>;
+  /** Attaches a set of listeners; returns a function that detaches them. */
+  abstract listen(listeners: PushListeners): () => void;
+}
+
+export interface DeviceIdentity {
+  /** "ios", "android" or "web". */
+  platform: string;
+  identifier: string;
+}
+
+export abstract class DeviceInfo {
+  abstract identity(): Promise<DeviceIdentity>;
+}
+
+export abstract class Analytics {
+  abstract setCollectionEnabled(enabled: boolean): Promise<void>;
+  abstract setScreenName(name: string): Promise<void>;
+}
+
+export interface PhotoRequest {
+  source: 'camera' | 'gallery';
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  allowEditing: boolean;
+  resultType: 'dataUrl';
+  direction: 'rear' | 'front';
+}
+
+export interface Photo {
+  /** The photo as a JPEG data URL; missing when the platform gave none. */
+  dataUrl?: string;
+}
+
+export abstract class Camera {
+  /** Rejects with an Error whose message is the platform's text when no photo was taken. */
+  abstract getPhoto(request: PhotoRequest): Promise<Photo>;
+}
+
+/** Opens an address that is already known to be safe (see `OutsideAddressService`). */
+export abstract class UrlOpener {
+  abstract open(url: string): Promise<void>;
+}
+
+export abstract class NetworkStatus {
+  abstract connected(): Promise<boolean>;
+  /** Calls `listener` on every change; returns a function that stops listening. */
+  abstract watch(listener: (connected: boolean) => void): () => void;
+}
+
+/** The platform's plain, blocking alert. */
+export abstract class SystemAlert {
+  abstract show(message: string): void;
+}

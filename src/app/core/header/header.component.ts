@@ -1,0 +1,85 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { AuthService } from '../auth/auth.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { countUnread } from '../push/notificaciones';
+import { PushService } from '../push/push.service';
+import { AppStorage } from '../storage/app-storage.service';
+import { PageReload } from './page-reload';
+
+@Component({
+  selector: 'app-header',
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonBadge],
+})
+export class HeaderComponent implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly push = inject(PushService);
+  private readonly storage = inject(AppStorage);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly pageReload = inject(PageReload);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly backButton = input(true);
+  readonly homeButton = input(true);
+
+  protected readonly badge = signal(0);
+  protected readonly logueado = signal(false);
+  protected readonly confirmando = signal(false);
+
+  ngOnInit(): void {
+    void this.auth.awaitUserDataInit().then(() => this.logueado.set(this.auth.isLoggedIn));
+    void this.platform.ready().then(() => {
+      if (this.destroyRef.destroyed) return;
+      this.push.notificaciones
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((list) => this.badge.set(countUnread(list, this.storage.get('id'))));
+    });
+  }
+
+  protected irAHome(): void {
+    void this.navigation.forward('home');
+  }
+
+  protected abrirNotificaciones(): void {
+    void this.navigation.forward('notificaciones');
+  }
+
+  protected pedirConfirmacion(): void {
+    this.confirmando.set(true);
+  }
+
+  protected cancelar(): void {
+    this.confirmando.set(false);
+  }
+
+  protected cerrarSesion(): void {
+    this.confirmando.set(false);
+    this.auth.logout().subscribe({
+      complete: () => {
+        void this.navigation.forward('home');
+        void this.storage.flush().then(() => this.pageReload.reload());
+      },
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+export type NavParams = Record<string, unknown>;
+
+const STATE_KEY = 'tavrencoParams';
+
+/**
+ * Moves between screens handing values over as the sender gave them: a yes/no stays yes/no and a
+ * record stays a whole record (they travel in the navigation state, which the browser keeps with
+ * the history entry), while texts and numbers also go into the address so that it stays readable
+ * and a screen opened at its address still finds them, as texts.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+
+  forward(path: string, params?: NavParams): Promise<boolean> {
+    return this.nav.navigateForward(path, this.extras(params));
+  }
+
+  root(path: string, params?: NavParams): Promise<boolean> {
+    return this.nav.navigateRoot(path, this.extras(params));
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  /** The values that opened the screen of `route`; call it while the screen is created. */
+  params(route: ActivatedRoute): NavParams {
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const given = isRecord(state) ? state[STATE_KEY] : undefined;
+    if (isRecord(given)) return { ...given };
+    return { ...route.snapshot.queryParams };
+  }
+
+  private extras(params?: NavParams) {
+    if (!params) return {};
+    const queryParams: Record<string, string> = {};
+    for (const [name, value] of Object.entries(params)) {
+      if (typeof value === 'string' || typeof value === 'number') queryParams[name] = String(value);
+    }
+    return { queryParams, state: { [STATE_KEY]: params } };
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,100 @@
+import {
+  Notificacion,
+  countUnread,
+  markedRead,
+  parseStoredList,
+  sameId,
+  withDelivered,
+  without,
+} from './notificaciones';
+
+const at = (ms: number) => new Date(ms);
+
+function stored(id: string, dataId: number, extra: Partial<Notificacion['data']> = {}): Notificacion {
+  return {
+    id,
+    data: { id: dataId, leida: 0, user: '7', fecha_recibida: '2026-01-01T00:00:00.000Z', ...extra },
+  };
+}
+
+describe('notification store rules', () => {
+  it.each([
+    ['missing', null],
+    ['not JSON', '{oops'],
+    ['an object', '{"a":1}'],
+    ['a number', '42'],
+    ['JSON null', 'null'],
+  ])('a stored list that is %s counts as empty', (_name, text) => {
+    expect(parseStoredList(text)).toEqual([]);
+  });
+
+  it('keeps only object elements and gives each a data map', () => {
+    const list = parseStoredList('[1, null, {"id":"a"}, {"id":"b","data":{"id":5,"leida":1}}]');
+    expect(list.map((n) => n.id)).toEqual(['a', 'b']);
+    expect(list[0].data).toEqual({});
+    expect(list[1].data.leida).toBe(1);
+  });
+
+  it('stores a delivery in front with the app fields, overwriting payload fields of those names', () => {
+    const delivered = {
+      id: 'fcm-1',
+      title: 'platform title',
+      data: { title: 'Cuota', body: 'Vence hoy', leida: 1, user: 'x', id: 'payload' },
+    };
+    const list = withDelivered([stored('old', 10)], delivered, at(1_700_000_000_000), '7')!;
+    expect(list.map((n) => n.id)).toEqual(['fcm-1', 'old']);
+    expect(list[0]).toMatchObject({ title: 'platform title' });
+    expect(list[0].data).toEqual({
+      title: 'Cuota',
+      body: 'Vence hoy',
+      id: 1_700_000_000_000,
+      leida: 0,
+      user: '7',
+      fecha_recibida: '2023-11-14T22:13:20.000Z',
+    });
+  });
+
+  it('ignores a delivery whose platform id is already stored (received, then tapped)', () => {
+    const list = [stored('fcm-1', 10)];
+    expect(withDelivered(list, { id: 'fcm-1', data: {} }, at(20), '7')).toBeNull();
+  });
+
+  it('keeps the keys of two deliveries in one millisecond apart', () => {
+    const first = withDelivered([], { id: 'a' }, at(500), null)!;
+    const second = withDelivered(first, { id: 'b' }, at(500), null)!;
+    expect(second.map((n) => n.data.id)).toEqual([501, 500]);
+    expect(second[1].data.user).toBeNull();
+  });
+
+  it.each([
+    [5, 5, true],
+    [5, '5', true],
+    ['5', 5, true],
+    [5, 6, false],
+    [undefined, undefined, false],
+  ])('ids %j and %j are the same: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+
+  it('marks read and removes by the app key, as a number or as text', () => {
+    const list = [stored('a', 1), stored('b', 2)];
+    expect(markedRead(list, '2').map((n) => n.data.leida)).toEqual([0, 1]);
+    expect(without(list, 1).map((n) => n.id)).toEqual(['b']);
+    expect(without(list, 99)).toEqual(list);
+  });
+
+  it.each([
+    ['only unread ones of the stored user count', '7', 2],
+    ['another user sees none', '8', 0],
+    ['without a stored id only notifications stored without one count', null, 1],
+    ['an empty stored id is no id', '', 1],
+  ])('%s', (_name, userId, expected) => {
+    const list = [
+      stored('a', 1),
+      stored('b', 2),
+      stored('c', 3, { leida: 1 }),
+      stored('d', 4, { user: null }),
+    ];
+    expect(countUnread(list, userId)).toBe(expected);
+  });
+});

@@ -1,0 +1,93 @@
+import { PushNotification } from '../device/device';
+
+/** One push notification as stored on the phone: as delivered, with the app's own fields in `data`. */
+export interface Notificacion extends PushNotification {
+  data: NotificacionData;
+}
+
+export interface NotificacionData {
+  /** The app's own key: milliseconds since 1970 when it was stored. */
+  id: number;
+  leida: 0 | 1;
+  /** The stored user id when it arrived, or null when none was stored. */
+  user: string | null;
+  fecha_recibida: string;
+  title?: unknown;
+  body?: unknown;
+  [field: string]: unknown;
+}
+
+export const STORAGE_KEY = 'NOTIFICACIONES';
+
+/** Reads the stored list; anything that is not a JSON array of objects counts as empty. */
+export function parseStoredList(text: string | null): Notificacion[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter(isObject).map((item) => ({
+    ...item,
+    data: isObject(item['data']) ? (item['data'] as NotificacionData) : ({} as NotificacionData),
+  }));
+}
+
+/** Numbers and their text forms count as the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+/**
+ * The list with the delivered notification in front, or null when a notification with the same
+ * platform id is already stored. Its app key is the time of storing, moved on past any stored key
+ * so that two notifications stored within one millisecond stay apart.
+ */
+export function withDelivered(
+  list: readonly Notificacion[],
+  delivered: PushNotification,
+  now: Date,
+  user: string | null,
+): Notificacion[] | null {
+  if (delivered.id !== undefined && list.some((stored) => sameId(stored.id, delivered.id))) {
+    return null;
+  }
+  const newest = list.reduce((max, stored) => Math.max(max, Number(stored.data.id) || 0), 0);
+  const key = Math.max(now.getTime(), newest + 1);
+  const payload = isObject(delivered.data) ? delivered.data : {};
+  const stored: Notificacion = {
+    ...delivered,
+    data: {
+      ...payload,
+      id: key,
+      leida: 0,
+      user,
+      fecha_recibida: new Date(key).toISOString(),
+    },
+  };
+  return [stored, ...list];
+}
+
+export function markedRead(list: readonly Notificacion[], id: unknown): Notificacion[] {
+  return list.map((n) => (sameId(n.data.id, id) ? { ...n, data: { ...n.data, leida: 1 } } : n));
+}
+
+export function without(list: readonly Notificacion[], id: unknown): Notificacion[] {
+  return list.filter((n) => !sameId(n.data.id, id));
+}
+
+/** A missing user on both sides counts as the same user. */
+export function belongsTo(n: Notificacion, userId: string | null): boolean {
+  return (n.data.user ?? null) === (userId || null);
+}
+
+export function countUnread(list: readonly Notificacion[], userId: string | null): number {
+  return list.filter((n) => Number(n.data.leida) === 0 && belongsTo(n, userId)).length;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
