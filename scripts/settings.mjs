@@ -48,15 +48,23 @@ function resolve(env) {
     youtubeImageHost: host('TAVRENCO_YOUTUBE_IMAGE_HOST'),
     youtubeShortHost: value('TAVRENCO_YOUTUBE_SHORT_HOST'),
     whatsappHost: host('TAVRENCO_WHATSAPP_HOST'),
-    deviceSimulator: ['1', 'true', 'yes'].includes(value('TAVRENCO_DEVICE_SIMULATOR').toLowerCase()),
+    deviceSimulator: ['1', 'true', 'yes'].includes(
+      value('TAVRENCO_DEVICE_SIMULATOR').toLowerCase(),
+    ),
   };
 }
 
 export function writeSettings(env = process.env) {
   const settings = resolve(env);
+  // Without the simulator no import of it exists at all, so the bundler writes no chunk for it.
+  const simulator = settings.deviceSimulator
+    ? "export const loadDeviceSimulator: SimulatorLoader | undefined = () =>\n  import('./device/simulator/device-simulator');\n"
+    : 'export const loadDeviceSimulator: SimulatorLoader | undefined = undefined;\n';
   const text =
     '// Written by scripts/settings.mjs from the environment at build time; do not edit.\n' +
-    `export const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)} as const;\n`;
+    `export const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)} as const;\n\n` +
+    "type SimulatorLoader = () => Promise<typeof import('./device/simulator/device-simulator')>;\n" +
+    simulator;
   // Rewriting an unchanged file would make a running dev server rebuild for nothing.
   if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
   return settings;

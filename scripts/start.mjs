@@ -23,4 +23,6 @@ await waitForHttp(`http://127.0.0.1:${backofficePort}/`);
 
 startService(bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], { env });
 await waitForHttp(`http://127.0.0.1:${appPort}/`, 180_000);
-console.log(`\n  Tavrenco app: open http://localhost:${appPort}/ (demo back office on ${backofficeUrl})\n`);
+console.log(
+  `\n  Tavrenco app: open http://localhost:${appPort}/ (demo back office on ${backofficeUrl})\n`,
+);

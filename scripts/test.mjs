@@ -44,7 +44,12 @@ const stages = {
   async types() {
     writeSettings({});
     let code = 0;
-    for (const project of ['tsconfig.app.json', 'tsconfig.spec.json', 'demo-backoffice/tsconfig.json', 'e2e/tsconfig.json']) {
+    for (const project of [
+      'tsconfig.app.json',
+      'tsconfig.spec.json',
+      'demo-backoffice/tsconfig.json',
+      'e2e/tsconfig.json',
+    ]) {
       code ||= await run(bin('tsc'), ['-p', project, '--noEmit']);
     }
     return code;

@@ -7,7 +7,10 @@ export const BACKGROUND_KEY = 'segundaImagen';
  * percent-encoded so that an address can never close the value and add style of its own.
  */
 export function cssUrl(address: string): string {
-  const safe = address.replace(/["\\\n\r\f]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  const safe = address.replace(
+    /["\\\n\r\f]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
   return `url("${safe}")`;
 }
 

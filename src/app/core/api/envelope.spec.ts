@@ -29,7 +29,12 @@ describe('envelope check', () => {
   });
 
   it.each([
-    ['its mensaje', { estado: 0, mensaje: 'Usuario inexistente' }, 'Usuario inexistente', 'Usuario inexistente'],
+    [
+      'its mensaje',
+      { estado: 0, mensaje: 'Usuario inexistente' },
+      'Usuario inexistente',
+      'Usuario inexistente',
+    ],
     ['no mensaje field', { estado: 0 }, VERIFIQUE_DATOS, VERIFIQUE_DATOS],
     ['mensaje null', { estado: 0, mensaje: null }, null, ERROR_COMUNICACION],
     ['an empty mensaje', { estado: '0', mensaje: '' }, '', ''],

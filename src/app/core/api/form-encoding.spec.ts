@@ -2,19 +2,55 @@ import { encodeForm } from './form-encoding';
 
 describe('encodeForm', () => {
   it.each([
-    ['plain texts and numbers', { a: 'x', n: 12.5, z: 0 }, [['a', 'x'], ['n', '12.5'], ['z', '0']]],
-    ['yes/no values', { si: true, no: false }, [['si', 'true'], ['no', 'false']]],
-    ['null and missing', { vacio: null, falta: undefined }, [['vacio', 'null'], ['falta', 'undefined']]],
+    [
+      'plain texts and numbers',
+      { a: 'x', n: 12.5, z: 0 },
+      [
+        ['a', 'x'],
+        ['n', '12.5'],
+        ['z', '0'],
+      ],
+    ],
+    [
+      'yes/no values',
+      { si: true, no: false },
+      [
+        ['si', 'true'],
+        ['no', 'false'],
+      ],
+    ],
+    [
+      'null and missing',
+      { vacio: null, falta: undefined },
+      [
+        ['vacio', 'null'],
+        ['falta', 'undefined'],
+      ],
+    ],
     [
       'a nested map',
       { cuerpo: { nombre: 'Ana', tel: { cel: '351' } } },
-      [['cuerpo[nombre]', 'Ana'], ['cuerpo[tel][cel]', '351']],
+      [
+        ['cuerpo[nombre]', 'Ana'],
+        ['cuerpo[tel][cel]', '351'],
+      ],
     ],
-    ['a list', { lista: ['a', 'b'] }, [['lista[0]', 'a'], ['lista[1]', 'b']]],
+    [
+      'a list',
+      { lista: ['a', 'b'] },
+      [
+        ['lista[0]', 'a'],
+        ['lista[1]', 'b'],
+      ],
+    ],
     [
       'lists of maps with null inside',
       { fotos: [{ src: 'd1', nota: null }, { src: 'd2' }] },
-      [['fotos[0][src]', 'd1'], ['fotos[0][nota]', 'null'], ['fotos[1][src]', 'd2']],
+      [
+        ['fotos[0][src]', 'd1'],
+        ['fotos[0][nota]', 'null'],
+        ['fotos[1][src]', 'd2'],
+      ],
     ],
     ['empty map and list add nothing', { m: {}, l: [], x: '1' }, [['x', '1']]],
     ['an empty body', {}, []],

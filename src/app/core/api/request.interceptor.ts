@@ -34,7 +34,8 @@ export class RequestInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (req.method !== 'POST') return next.handle(req);
 
-    if (!this.conectado && !req.url.includes('assets/')) void this.alerts.presentError(SIN_CONEXION);
+    if (!this.conectado && !req.url.includes('assets/'))
+      void this.alerts.presentError(SIN_CONEXION);
 
     const form = new FormData();
     // Read lazily: the session store itself posts through the HTTP client.

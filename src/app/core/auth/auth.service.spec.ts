@@ -67,7 +67,11 @@ describe('AuthService', () => {
     expect(reply).toMatchObject({ id: 7 });
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.user).toEqual({ id: '7' });
-    expect(Object.fromEntries(store.values)).toMatchObject({ id: '7', nombre: 'Ana', telefono: '351' });
+    expect(Object.fromEntries(store.values)).toMatchObject({
+      id: '7',
+      nombre: 'Ana',
+      telefono: '351',
+    });
     expect(store.values.get('token2')).toBeTruthy();
   });
 
@@ -87,7 +91,9 @@ describe('AuthService', () => {
     post.mockReturnValue(throwError(() => new EnvelopeFailure('Clave incorrecta')));
     await expect(auth.login({ user: 'a', password: 'b' })).resolves.toBeUndefined();
     post.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
-    await expect(auth.login({ user: 'a', password: 'b' })).rejects.toBeInstanceOf(HttpErrorResponse);
+    await expect(auth.login({ user: 'a', password: 'b' })).rejects.toBeInstanceOf(
+      HttpErrorResponse,
+    );
     expect(store.values.size).toBe(0);
     expect(auth.isLoggedIn).toBe(false);
   });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, afterNextRender, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { GlobalsService } from '../globals.service';
 import { WORDMARK_LETTERS, WORDMARK_VIEWBOX } from './wordmark';
 

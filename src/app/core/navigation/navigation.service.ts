@@ -31,7 +31,8 @@ export class NavigationService {
 
   /** The values that opened the screen of `route`; call it while the screen is created. */
   params(route: ActivatedRoute): NavParams {
-    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
+    const state = navigation?.extras.state ?? history.state;
     const given = isRecord(state) ? state[STATE_KEY] : undefined;
     if (isRecord(given)) return { ...given };
     return { ...route.snapshot.queryParams };

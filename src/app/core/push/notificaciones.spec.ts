@@ -10,7 +10,11 @@ import {
 
 const at = (ms: number) => new Date(ms);
 
-function stored(id: string, dataId: number, extra: Partial<Notificacion['data']> = {}): Notificacion {
+function stored(
+  id: string,
+  dataId: number,
+  extra: Partial<Notificacion['data']> = {},
+): Notificacion {
   return {
     id,
     data: { id: dataId, leida: 0, user: '7', fecha_recibida: '2026-01-01T00:00:00.000Z', ...extra },

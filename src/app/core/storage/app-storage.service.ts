@@ -16,7 +16,8 @@ export class AppStorage {
     try {
       const keys = await this.store.keys();
       const entries = await Promise.all(keys.map(async (key) => [key, await this.store.get(key)]));
-      for (const [key, value] of entries) if (typeof value === 'string') this.values.set(key!, value);
+      for (const [key, value] of entries)
+        if (typeof value === 'string') this.values.set(key!, value);
     } catch (error) {
       console.warn('The stored values could not be read', error);
     }

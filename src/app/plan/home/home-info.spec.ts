@@ -66,6 +66,11 @@ describe('home rules', () => {
       cantidad_suscriptor: '85',
       mes: null,
     })!;
-    expect(info).toMatchObject({ foto_1: '', cantidad_familias: 0, cantidad_suscriptor: 85, mes: '' });
+    expect(info).toMatchObject({
+      foto_1: '',
+      cantidad_familias: 0,
+      cantidad_suscriptor: 85,
+      mes: '',
+    });
   });
 });

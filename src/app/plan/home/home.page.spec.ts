@@ -9,7 +9,11 @@ import { PushService } from '../../core/push/push.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { HomePage } from './home.page';
 
-@Component({ selector: 'app-header', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-header',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class HeaderStub {
   readonly backButton = input(true);
 }
@@ -69,7 +73,8 @@ describe('HomePage', () => {
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const text = (id: string) => el.querySelector(`[data-testid="${id}"]`)!.textContent!.trim();
-    const hero = () => (el.querySelector('[data-testid="hero"]') as HTMLElement).style.backgroundImage;
+    const hero = () =>
+      (el.querySelector('[data-testid="hero"]') as HTMLElement).style.backgroundImage;
     const overlay = () => el.querySelector('app-loading') !== null;
     const tick = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);

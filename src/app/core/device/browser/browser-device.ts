@@ -1,0 +1,119 @@
+import { Provider } from '@angular/core';
+
+import {
+  Analytics,
+  BiometricResult,
+  Biometrics,
+  Camera,
+  DeviceIdentity,
+  DeviceInfo,
+  KeyValueStore,
+  NetworkStatus,
+  PushMessaging,
+  SecureStore,
+  SystemAlert,
+  UrlOpener,
+} from '../device';
+import { BrowserCamera } from './browser-camera';
+import { BrowserKeyValueStore } from './browser-key-value-store';
+import { BrowserSecureStore } from './browser-secure-store';
+
+// These are part of the first bundle of the web build: keep them to browser APIs and a few lines.
+
+export class BrowserBiometrics implements Biometrics {
+  async isAvailable(): Promise<boolean> {
+    return false;
+  }
+
+  async authenticate(): Promise<BiometricResult> {
+    return 'fail';
+  }
+}
+
+/** A web page gets no push messages from the app's Firebase project. */
+export class BrowserPushMessaging implements PushMessaging {
+  async requestPermission(): Promise<boolean> {
+    return false;
+  }
+
+  async register(): Promise<void> {
+    // Nothing to register with.
+  }
+
+  listen(): () => void {
+    return () => undefined;
+  }
+}
+
+const DEVICE_ID_KEY = 'tavrenco.deviceId';
+
+export class BrowserDeviceInfo implements DeviceInfo {
+  async identity(): Promise<DeviceIdentity> {
+    let identifier = localStorage.getItem(DEVICE_ID_KEY);
+    if (!identifier) {
+      // getRandomValues, unlike randomUUID, also works on a page served over plain http.
+      const bytes = crypto.getRandomValues(new Uint8Array(16));
+      identifier = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      localStorage.setItem(DEVICE_ID_KEY, identifier);
+    }
+    return { platform: 'web', identifier };
+  }
+}
+
+/** Kept in memory only: the web build reports no usage. */
+export class BrowserAnalytics implements Analytics {
+  enabled = false;
+  readonly views: string[] = [];
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.enabled = enabled;
+  }
+
+  async setScreenName(name: string): Promise<void> {
+    this.views.push(name);
+  }
+}
+
+export class BrowserUrlOpener implements UrlOpener {
+  async open(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+export class BrowserNetworkStatus implements NetworkStatus {
+  async connected(): Promise<boolean> {
+    return navigator.onLine;
+  }
+
+  watch(listener: (connected: boolean) => void): () => void {
+    const online = () => listener(true);
+    const offline = () => listener(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
+}
+
+export class BrowserSystemAlert implements SystemAlert {
+  show(message: string): void {
+    window.alert(message);
+  }
+}
+
+export function browserDeviceProviders(): Provider[] {
+  return [
+    { provide: KeyValueStore, useFactory: () => new BrowserKeyValueStore() },
+    { provide: SecureStore, useFactory: () => new BrowserSecureStore() },
+    { provide: Biometrics, useFactory: () => new BrowserBiometrics() },
+    { provide: PushMessaging, useFactory: () => new BrowserPushMessaging() },
+    { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo() },
+    { provide: Analytics, useFactory: () => new BrowserAnalytics() },
+    { provide: Camera, useFactory: () => new BrowserCamera() },
+    { provide: UrlOpener, useFactory: () => new BrowserUrlOpener() },
+    { provide: NetworkStatus, useFactory: () => new BrowserNetworkStatus() },
+    { provide: SystemAlert, useFactory: () => new BrowserSystemAlert() },
+  ];
+}

@@ -1,0 +1,107 @@
+import { Provider } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import {
+  Camera as CameraPlugin,
+  CameraDirection,
+  CameraResultType,
+  CameraSource,
+} from '@capacitor/camera';
+import { Device } from '@capacitor/device';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { Network } from '@capacitor/network';
+
+import {
+  Analytics,
+  Biometrics,
+  Camera,
+  DeviceIdentity,
+  DeviceInfo,
+  KeyValueStore,
+  NetworkStatus,
+  Photo,
+  PhotoRequest,
+  PushMessaging,
+  SecureStore,
+  SystemAlert,
+  UrlOpener,
+} from '../device';
+import { CapacitorBiometrics } from './capacitor-biometrics';
+import { CapacitorPushMessaging } from './capacitor-push-messaging';
+import { KeychainSecureStore } from './keychain-secure-store';
+import { PreferencesKeyValueStore } from './preferences-key-value-store';
+
+export class CapacitorDeviceInfo implements DeviceInfo {
+  async identity(): Promise<DeviceIdentity> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return { platform: info.platform, identifier: id.identifier };
+  }
+}
+
+/** Firebase Analytics, configured by the native projects' Firebase files. */
+export class CapacitorAnalytics implements Analytics {
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await FirebaseAnalytics.setEnabled({ enabled });
+  }
+
+  async setScreenName(name: string): Promise<void> {
+    await FirebaseAnalytics.setCurrentScreen({ screenName: name });
+  }
+}
+
+export class CapacitorCamera implements Camera {
+  async getPhoto(request: PhotoRequest): Promise<Photo> {
+    const photo = await CameraPlugin.getPhoto({
+      resultType: CameraResultType.DataUrl,
+      source: request.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      direction: request.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+      quality: request.quality,
+      allowEditing: request.allowEditing,
+    });
+    return photo.dataUrl ? { dataUrl: photo.dataUrl } : {};
+  }
+}
+
+/**
+ * The phone decides where each address opens: web pages in the system browser, "mailto:" and
+ * "tel:" in the mail and phone apps, WhatsApp and Facebook links in their apps when installed.
+ */
+export class CapacitorUrlOpener implements UrlOpener {
+  async open(url: string): Promise<void> {
+    await AppLauncher.openUrl({ url });
+  }
+}
+
+export class CapacitorNetworkStatus implements NetworkStatus {
+  async connected(): Promise<boolean> {
+    return (await Network.getStatus()).connected;
+  }
+
+  watch(listener: (connected: boolean) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(status.connected),
+    );
+    return () => void handle.then((attached) => attached.remove());
+  }
+}
+
+/** The web view's alert is the platform's native dialog inside a Capacitor app. */
+export class CapacitorSystemAlert implements SystemAlert {
+  show(message: string): void {
+    window.alert(message);
+  }
+}
+
+export function capacitorDeviceProviders(): Provider[] {
+  return [
+    { provide: KeyValueStore, useFactory: () => new PreferencesKeyValueStore() },
+    { provide: SecureStore, useFactory: () => new KeychainSecureStore() },
+    { provide: Biometrics, useFactory: () => new CapacitorBiometrics() },
+    { provide: PushMessaging, useFactory: () => new CapacitorPushMessaging() },
+    { provide: DeviceInfo, useFactory: () => new CapacitorDeviceInfo() },
+    { provide: Analytics, useFactory: () => new CapacitorAnalytics() },
+    { provide: Camera, useFactory: () => new CapacitorCamera() },
+    { provide: UrlOpener, useFactory: () => new CapacitorUrlOpener() },
+    { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus() },
+    { provide: SystemAlert, useFactory: () => new CapacitorSystemAlert() },
+  ];
+}

@@ -1,0 +1,244 @@
+import { Injector, ProviderToken } from '@angular/core';
+
+import {
+  Analytics,
+  Biometrics,
+  BiometricPrompt,
+  Camera,
+  DeviceInfo,
+  KeyValueStore,
+  PhotoRequest,
+  PushListeners,
+  PushMessaging,
+  SecureStore,
+  SystemAlert,
+  UrlOpener,
+} from '../device';
+import { createDeviceSimulator, installDeviceSimulator } from './device-simulator';
+import { SAMPLE_PHOTO } from './sample-photo';
+
+const prompt: BiometricPrompt = {
+  reason: 'Iniciar sesión con biometría',
+  cancelTitle: 'Cancelar',
+  iosFallbackTitle: 'Usar contraseña',
+  androidTitle: 'Autenticación biométrica',
+  androidSubtitle: 'Inicia sesión con tu huella o rostro',
+};
+
+const photoRequest: PhotoRequest = {
+  source: 'gallery',
+  quality: 55,
+  allowEditing: false,
+  resultType: 'dataUrl',
+  direction: 'rear',
+};
+
+/** One load of the page: a new simulator over what the tab kept, with the app's services. */
+function load() {
+  const simulator = createDeviceSimulator(window);
+  const injector = Injector.create({ providers: simulator.providers });
+  return {
+    device: simulator.device,
+    get: <T>(token: ProviderToken<T>) => injector.get(token),
+  };
+}
+
+function clearSimulatorStorage() {
+  for (const storage of [localStorage, sessionStorage]) {
+    Object.keys(storage)
+      .filter((key) => key.startsWith('tavrenco.sim.'))
+      .forEach((key) => storage.removeItem(key));
+  }
+}
+
+function recordingListeners() {
+  return {
+    registration: vi.fn(),
+    registrationError: vi.fn(),
+    received: vi.fn(),
+    tapped: vi.fn(),
+  } satisfies PushListeners;
+}
+
+describe('device simulator', () => {
+  beforeEach(clearSimulatorStorage);
+  afterEach(() => {
+    clearSimulatorStorage();
+    delete window.tavrencoDeviceInit;
+    delete window.tavrencoDevice;
+    document.querySelectorAll('.tvsim-root').forEach((panel) => panel.remove());
+  });
+
+  it('shows window.tavrencoDevice in the agreed shape and defaults, with its panel', () => {
+    installDeviceSimulator(window);
+    const device = window.tavrencoDevice!;
+
+    expect(Object.keys(device).sort()).toEqual([
+      'alerts',
+      'analytics',
+      'biometrics',
+      'camera',
+      'device',
+      'opened',
+      'push',
+      'secureStorage',
+      'storage',
+    ]);
+    expect(Object.keys(device.storage).sort()).toEqual(['get', 'keys', 'remove', 'set']);
+    expect(Object.keys(device.secureStorage).sort()).toEqual(['get', 'keys', 'remove', 'set']);
+    expect(JSON.parse(JSON.stringify(device))).toEqual({
+      storage: {},
+      secureStorage: {},
+      biometrics: { available: false, next: 'success', prompts: [] },
+      push: { permission: 'granted', token: 'simulated-token' },
+      device: { platform: 'web', identifier: 'simulated-device' },
+      camera: { next: SAMPLE_PHOTO, requests: [] },
+      analytics: { enabled: false, views: [] },
+      opened: [],
+      alerts: [],
+    });
+    expect(Object.keys(device.push).sort()).toEqual([
+      'failNextRegistration',
+      'permission',
+      'receive',
+      'tap',
+      'token',
+    ]);
+    expect(document.querySelector('button[aria-label="Simulador del dispositivo"]')).not.toBeNull();
+  });
+
+  it('leaves the panel out when the init object says so', () => {
+    window.tavrencoDeviceInit = { panel: false };
+    installDeviceSimulator(window);
+    expect(window.tavrencoDevice).toBeDefined();
+    expect(document.querySelector('.tvsim-root')).toBeNull();
+  });
+
+  it('has as default photo a JPEG that decodes', async () => {
+    const image = new Image();
+    image.src = SAMPLE_PHOTO;
+    await image.decode();
+    expect(SAMPLE_PHOTO).toMatch(/^data:image\/jpeg;base64,/);
+    expect([image.naturalWidth, image.naturalHeight]).toEqual([16, 12]);
+  });
+
+  it('is itself the app store, kept in localStorage under its prefix across reloads', async () => {
+    const first = load();
+    const appStore = first.get(KeyValueStore);
+    expect(appStore).toBe(first.device.storage);
+
+    await appStore.set('token2', 'abc');
+    await first.device.storage.set('id', '42');
+    expect(localStorage.getItem('tavrenco.sim.token2')).toBe('abc');
+    expect(localStorage.getItem('token2')).toBeNull();
+
+    const reloaded = load();
+    expect(await reloaded.get(KeyValueStore).get('token2')).toBe('abc');
+    expect((await reloaded.device.storage.keys()).sort()).toEqual(['id', 'token2']);
+    await reloaded.device.storage.remove('token2');
+    expect(await reloaded.get(KeyValueStore).keys()).toEqual(['id']);
+
+    const secure = reloaded.get(SecureStore);
+    await secure.set('savedPassword', 'clave');
+    expect(await reloaded.device.secureStorage.keys()).toEqual(['savedPassword']);
+    expect(await load().device.secureStorage.get('savedPassword')).toBe('clave');
+  });
+
+  it('keeps settings and recordings across a reload, under what the init object sets', async () => {
+    const first = load();
+    first.device.biometrics.available = true;
+    first.device.biometrics.next = 'cancel';
+    first.device.camera.next = { error: 'User cancelled photos app' };
+    first.device.push.permission = 'denied';
+    first.device.device.platform = 'android';
+    await first.get(Biometrics).authenticate(prompt);
+    await first.get(Analytics).setScreenName('Home');
+    await first.get(UrlOpener).open('tel:+5493415551234');
+    first.get(SystemAlert).show('Error on registration: x');
+
+    window.tavrencoDeviceInit = { biometrics: { next: 'fail' }, device: { identifier: 'phone-7' } };
+    const { device, get } = load();
+
+    expect(device.biometrics).toEqual({ available: true, next: 'fail', prompts: [prompt] });
+    expect(device.camera.next).toEqual({ error: 'User cancelled photos app' });
+    expect(device.push.permission).toBe('denied');
+    expect(await get(DeviceInfo).identity()).toEqual({
+      platform: 'android',
+      identifier: 'phone-7',
+    });
+    expect(device.analytics.views).toEqual(['Home']);
+    expect(device.opened).toEqual(['tel:+5493415551234']);
+    expect(device.alerts).toEqual(['Error on registration: x']);
+    expect(await get(PushMessaging).requestPermission()).toBe(false);
+  });
+
+  it('delivers received and tapped notifications to every attached set until detached', () => {
+    const { device, get } = load();
+    const push = get(PushMessaging);
+    const first = recordingListeners();
+    const second = recordingListeners();
+    push.listen(first);
+    const detachSecond = push.listen(second);
+
+    const notification = { id: 'n-1', data: { title: 'Cuota', body: 'Vence mañana' } };
+    device.push.receive(notification);
+    detachSecond();
+    device.push.tap({ id: 'n-2', data: {} });
+
+    expect(first.received).toHaveBeenCalledExactlyOnceWith(notification);
+    expect(first.received.mock.calls[0][0]).not.toBe(notification);
+    expect(second.received).toHaveBeenCalledOnce();
+    expect(first.tapped).toHaveBeenCalledExactlyOnceWith({ id: 'n-2', data: {} });
+    expect(second.tapped).not.toHaveBeenCalled();
+  });
+
+  it('answers a registration later with the token, or once with the error asked for', async () => {
+    const { device, get } = load();
+    const push = get(PushMessaging);
+    const listeners = recordingListeners();
+    push.listen(listeners);
+    device.push.token = 'token-abc';
+
+    await push.register();
+    expect(listeners.registration).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(listeners.registration).toHaveBeenCalledWith('token-abc'));
+
+    device.push.failNextRegistration('SERVICE_NOT_AVAILABLE');
+    await push.register();
+    await vi.waitFor(() =>
+      expect(listeners.registrationError).toHaveBeenCalledExactlyOnceWith('SERVICE_NOT_AVAILABLE'),
+    );
+    await push.register();
+    await vi.waitFor(() => expect(listeners.registration).toHaveBeenCalledTimes(2));
+    expect(listeners.registrationError).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a data URL', 'data:image/jpeg;base64,AAAA', { dataUrl: 'data:image/jpeg;base64,AAAA' }],
+    ['no photo', null, {}],
+  ])('gives %s as the camera was told', async (_, next, photo) => {
+    const { device, get } = load();
+    device.camera.next = next;
+    expect(await get(Camera).getPhoto(photoRequest)).toEqual(photo);
+    expect(device.camera.requests).toEqual([photoRequest]);
+  });
+
+  it('fails a capture with the text it was told', async () => {
+    const { device, get } = load();
+    device.camera.next = { error: 'User cancelled photos app' };
+    await expect(get(Camera).getPhoto(photoRequest)).rejects.toThrow('User cancelled photos app');
+  });
+
+  it('answers biometrics with what it was told and records every prompt', async () => {
+    const { device, get } = load();
+    const biometrics = get(Biometrics);
+    expect(await biometrics.isAvailable()).toBe(false);
+
+    device.biometrics.available = true;
+    expect(await biometrics.isAvailable()).toBe(true);
+    expect(await biometrics.authenticate(prompt)).toBe('success');
+    device.biometrics.next = 'cancel';
+    expect(await biometrics.authenticate({ reason: 'Otra', cancelTitle: 'No' })).toBe('cancel');
+    expect(device.biometrics.prompts).toEqual([prompt, { reason: 'Otra', cancelTitle: 'No' }]);
+  });
+});

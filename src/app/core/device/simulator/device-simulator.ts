@@ -1,0 +1,256 @@
+import { Provider } from '@angular/core';
+
+import {
+  Analytics,
+  Biometrics,
+  Camera,
+  DeviceInfo,
+  KeyValueStore,
+  NetworkStatus,
+  PushListeners,
+  PushMessaging,
+  SecureStore,
+  SystemAlert,
+  UrlOpener,
+} from '../device';
+import { BrowserNetworkStatus } from '../browser/browser-device';
+import { SAMPLE_PHOTO } from './sample-photo';
+import { mountSimulatorPanel } from './simulator-panel';
+import { SimulatedStore, TavrencoDevice } from './tavrenco-device';
+
+const STORAGE_PREFIX = 'tavrenco.sim.';
+const SECURE_STORAGE_PREFIX = 'tavrenco.sim.secure.';
+const STATE_KEY = 'tavrenco.sim.state';
+const REGISTRATION_FAILURE_KEY = 'tavrenco.sim.registrationFailure';
+
+/** What the simulator keeps in the tab's session storage between page loads. */
+type SavedState = Pick<
+  TavrencoDevice,
+  'biometrics' | 'device' | 'camera' | 'analytics' | 'opened' | 'alerts'
+> & { push: Pick<TavrencoDevice['push'], 'permission' | 'token'> };
+
+export interface DeviceSimulator {
+  /** What `window.tavrencoDevice` shows. */
+  readonly device: TavrencoDevice;
+  /** The app's phone services, all answering from `device`. */
+  readonly providers: Provider[];
+  /** Told, for a person watching, whenever the app opens an address or shows an alert. */
+  onActivity?: (message: string) => void;
+}
+
+/** Sets up the simulator on the page: `window.tavrencoDevice`, its panel and the app's services. */
+export function installDeviceSimulator(win: Window): Provider[] {
+  const simulator = createDeviceSimulator(win);
+  win.tavrencoDevice = simulator.device;
+  if (win.tavrencoDeviceInit?.panel !== false) {
+    const panel = mountSimulatorPanel(win.document, simulator.device);
+    simulator.onActivity = (message) => panel.report(message);
+  }
+  return simulator.providers;
+}
+
+export function createDeviceSimulator(win: Window): DeviceSimulator {
+  const session = win.sessionStorage;
+  const saved = readSavedState(session);
+  const init = copy(win.tavrencoDeviceInit ?? {});
+  const listeners = new Set<PushListeners>();
+
+  const save = () => {
+    const current: SavedState = {
+      biometrics: state.biometrics,
+      push: { permission: state.push.permission, token: state.push.token },
+      device: state.device,
+      camera: state.camera,
+      analytics: state.analytics,
+      opened: state.opened,
+      alerts: state.alerts,
+    };
+    try {
+      session.setItem(STATE_KEY, JSON.stringify(current));
+    } catch (error) {
+      console.warn('The device simulator could not keep its state for the next reload', error);
+    }
+  };
+
+  const raw: TavrencoDevice = {
+    storage: prefixedStore(win.localStorage, STORAGE_PREFIX),
+    secureStorage: prefixedStore(session, SECURE_STORAGE_PREFIX),
+    biometrics: {
+      available: false,
+      next: 'success',
+      prompts: [],
+      ...saved.biometrics,
+      ...init.biometrics,
+    },
+    push: {
+      permission: init.push?.permission ?? saved.push?.permission ?? 'granted',
+      token: init.push?.token ?? saved.push?.token ?? 'simulated-token',
+      failNextRegistration: (error) => session.setItem(REGISTRATION_FAILURE_KEY, String(error)),
+      // Each delivery crosses the bridge as a fresh object, as it does from a phone's plugin.
+      receive: (notification) => {
+        const delivered = copy(notification);
+        listeners.forEach((listener) => listener.received(delivered));
+      },
+      tap: (notification) => {
+        const delivered = copy(notification);
+        listeners.forEach((listener) => listener.tapped(delivered));
+      },
+    },
+    device: { platform: 'web', identifier: 'simulated-device', ...saved.device, ...init.device },
+    camera: { next: SAMPLE_PHOTO, requests: [], ...saved.camera, ...init.camera },
+    analytics: { enabled: false, views: [], ...saved.analytics, ...init.analytics },
+    opened: init.opened ?? saved.opened ?? [],
+    alerts: init.alerts ?? saved.alerts ?? [],
+  };
+  // Every change, by the app or by a test, is written at once, so a reload right after keeps it.
+  const state = persistent(raw, save);
+  save();
+
+  const simulator: DeviceSimulator = {
+    device: state,
+    providers: [],
+  };
+
+  const biometrics: Biometrics = {
+    isAvailable: async () => state.biometrics.available,
+    authenticate: async (prompt) => {
+      state.biometrics.prompts.push({ ...prompt });
+      return state.biometrics.next;
+    },
+  };
+
+  const push: PushMessaging = {
+    requestPermission: async () => state.push.permission === 'granted',
+    register: async () => {
+      // The platform answers a registration later, through the listeners, never in the call.
+      setTimeout(() => {
+        const failure = session.getItem(REGISTRATION_FAILURE_KEY);
+        session.removeItem(REGISTRATION_FAILURE_KEY);
+        if (failure !== null) listeners.forEach((listener) => listener.registrationError(failure));
+        else listeners.forEach((listener) => listener.registration(state.push.token));
+      });
+    },
+    listen: (attached) => {
+      // A wrapper per call, so the same listeners attached twice are two sets, as on a phone.
+      const set: PushListeners = {
+        registration: (token) => attached.registration(token),
+        registrationError: (error) => attached.registrationError(error),
+        received: (notification) => attached.received(notification),
+        tapped: (notification) => attached.tapped(notification),
+      };
+      listeners.add(set);
+      return () => listeners.delete(set);
+    },
+  };
+
+  const camera: Camera = {
+    getPhoto: async (request) => {
+      state.camera.requests.push({ ...request });
+      const next = state.camera.next;
+      if (typeof next === 'string') return { dataUrl: next };
+      if (next === null) return {};
+      throw new Error(next.error);
+    },
+  };
+
+  const deviceInfo: DeviceInfo = {
+    identity: async () => ({ ...state.device }),
+  };
+
+  const analytics: Analytics = {
+    setCollectionEnabled: async (enabled) => {
+      state.analytics.enabled = enabled;
+    },
+    setScreenName: async (name) => {
+      state.analytics.views.push(name);
+    },
+  };
+
+  const urlOpener: UrlOpener = {
+    open: async (url) => {
+      state.opened.push(url);
+      simulator.onActivity?.(`Dirección abierta: ${url}`);
+    },
+  };
+
+  const systemAlert: SystemAlert = {
+    show: (message) => {
+      state.alerts.push(message);
+      simulator.onActivity?.(`Alerta: ${message}`);
+    },
+  };
+
+  simulator.providers.push(
+    { provide: KeyValueStore, useValue: state.storage },
+    { provide: SecureStore, useValue: state.secureStorage },
+    { provide: Biometrics, useValue: biometrics },
+    { provide: PushMessaging, useValue: push },
+    { provide: DeviceInfo, useValue: deviceInfo },
+    { provide: Analytics, useValue: analytics },
+    { provide: Camera, useValue: camera },
+    { provide: UrlOpener, useValue: urlOpener },
+    { provide: NetworkStatus, useFactory: () => new BrowserNetworkStatus() },
+    { provide: SystemAlert, useValue: systemAlert },
+  );
+  return simulator;
+}
+
+function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
+  return {
+    get: async (key) => storage.getItem(prefix + key),
+    set: async (key, value) => storage.setItem(prefix + key, value),
+    remove: async (key) => storage.removeItem(prefix + key),
+    keys: async () => {
+      const keys: string[] = [];
+      for (let index = 0; index < storage.length; index++) {
+        const key = storage.key(index);
+        if (key?.startsWith(prefix)) keys.push(key.slice(prefix.length));
+      }
+      return keys;
+    },
+  };
+}
+
+function readSavedState(session: Storage): Partial<SavedState> {
+  try {
+    const saved: unknown = JSON.parse(session.getItem(STATE_KEY) ?? '{}');
+    return typeof saved === 'object' && saved !== null ? (saved as Partial<SavedState>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function copy<T>(value: T): T {
+  return structuredClone(value);
+}
+
+/**
+ * A view of `target` that calls `save` after every change made through it, however deep: a test's
+ * `device.biometrics.next = 'cancel'` as much as the simulator's own `opened.push(url)`.
+ */
+function persistent<T extends object>(
+  target: T,
+  save: () => void,
+  views = new WeakMap<object, object>(),
+): T {
+  const known = views.get(target);
+  if (known) return known as T;
+  const view = new Proxy(target, {
+    get(object, key, receiver) {
+      const value: unknown = Reflect.get(object, key, receiver);
+      return typeof value === 'object' && value !== null ? persistent(value, save, views) : value;
+    },
+    set(object, key, value, receiver) {
+      const done = Reflect.set(object, key, value, receiver);
+      save();
+      return done;
+    },
+    deleteProperty(object, key) {
+      const done = Reflect.deleteProperty(object, key);
+      save();
+      return done;
+    },
+  });
+  views.set(target, view);
+  return view;
+}

@@ -1,0 +1,79 @@
+import type {
+  BiometricPrompt,
+  BiometricResult,
+  DeviceIdentity,
+  PhotoRequest,
+  PushNotification,
+} from '../device';
+
+/** A key-value store as the simulator shows it. */
+export interface SimulatedStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** The next capture: a data URL, a result without one, or a failure with that text. */
+export type SimulatedCapture = string | null | { error: string };
+
+/**
+ * The simulated phone of development and test builds, as `window.tavrencoDevice`. Its settings
+ * and recorded lists survive full reloads of the tab; a test sets them or reads them directly.
+ */
+export interface TavrencoDevice {
+  /** The app's persistent key-value store itself. */
+  storage: SimulatedStore;
+  /** The quick-login store. */
+  secureStorage: SimulatedStore;
+  biometrics: {
+    available: boolean;
+    /** The answer to every authentication until changed. */
+    next: BiometricResult;
+    prompts: BiometricPrompt[];
+  };
+  push: {
+    permission: 'granted' | 'denied';
+    token: string;
+    /** The next registration reports this error instead of the token (once). */
+    failNextRegistration(error: string): void;
+    /** A notification arrives while the app runs. */
+    receive(notification: PushNotification): void;
+    /** The user taps a notification in the tray. */
+    tap(notification: PushNotification): void;
+  };
+  device: DeviceIdentity;
+  camera: {
+    /** The answer to every capture until changed. */
+    next: SimulatedCapture;
+    requests: PhotoRequest[];
+  };
+  analytics: { enabled: boolean; views: string[] };
+  /** Every outside address the app opened; none is really opened. */
+  opened: string[];
+  /** Every plain system alert shown. */
+  alerts: string[];
+}
+
+/**
+ * Values to start the simulator with, for a test's init script to set before the app loads. They
+ * are merged in at every load of the page, over what the simulator kept from earlier loads.
+ */
+export interface TavrencoDeviceInit {
+  biometrics?: Partial<TavrencoDevice['biometrics']>;
+  push?: Partial<Pick<TavrencoDevice['push'], 'permission' | 'token'>>;
+  device?: Partial<DeviceIdentity>;
+  camera?: Partial<TavrencoDevice['camera']>;
+  analytics?: Partial<TavrencoDevice['analytics']>;
+  opened?: string[];
+  alerts?: string[];
+  /** False hides the simulator's on-screen panel. */
+  panel?: boolean;
+}
+
+declare global {
+  interface Window {
+    tavrencoDevice?: TavrencoDevice;
+    tavrencoDeviceInit?: TavrencoDeviceInit;
+  }
+}
