@@ -37,7 +37,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `node scripts/serve-www.mjs dist/e2e ${appPort}`,
+    command: `node scripts/serve-www.mjs dist/e2e/browser ${appPort}`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -29,7 +29,7 @@ const built = await run(bin('ng'), ['build', `--output-path=${OUT}`], { env });
 writeSettings({});
 if (built !== 0) process.exit(built);
 
-const app = await serveFolder(OUT, 0);
+const app = await serveFolder(join(OUT, 'browser'), 0);
 const appUrl = `http://127.0.0.1:${app.address().port}/`;
 const browser = await chromium.launch({
   executablePath: chromiumPath,
@@ -84,7 +84,7 @@ async function measure(url, isApp) {
   let brotli = 0;
   let gzip = 0;
   for (const name of scripts.keys()) {
-    const body = readFileSync(join(OUT, name));
+    const body = readFileSync(join(OUT, 'browser', name));
     raw += body.length;
     brotli += brotliCompressSync(body).length;
     gzip += gzipSync(body, { level: 9 }).length;

@@ -35,6 +35,10 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
         return;
       }
       file = join(root, 'index.html');
+      if (!existsSync(file)) {
+        res.writeHead(404).end();
+        return;
+      }
     }
     const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
     res.writeHead(200, {

@@ -18,11 +18,11 @@ export class NavigationService {
   private readonly router = inject(Router);
 
   forward(path: string, params?: NavParams): Promise<boolean> {
-    return this.nav.navigateForward(path, this.extras(params));
+    return this.settled(this.nav.navigateForward(path, this.extras(params)), path);
   }
 
   root(path: string, params?: NavParams): Promise<boolean> {
-    return this.nav.navigateRoot(path, this.extras(params));
+    return this.settled(this.nav.navigateRoot(path, this.extras(params)), path);
   }
 
   back(): void {
@@ -36,6 +36,14 @@ export class NavigationService {
     const given = isRecord(state) ? state[STATE_KEY] : undefined;
     if (isRecord(given)) return { ...given };
     return { ...route.snapshot.queryParams };
+  }
+
+  /** A path that no route matches fails the navigation; the screen that was showing stays. */
+  private settled(navigation: Promise<boolean>, path: string): Promise<boolean> {
+    return navigation.catch((error: unknown) => {
+      console.warn(`Navigation to ${path} failed`, error);
+      return false;
+    });
   }
 
   private extras(params?: NavParams) {

@@ -1,0 +1,135 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import axe from 'axe-core';
+import * as control from '../../demo-backoffice/src/control-client';
+import { startBackoffice, type RunningBackoffice } from '../../demo-backoffice/src/server';
+import type {
+  TavrencoDevice,
+  TavrencoDeviceInit,
+} from '../../src/app/core/device/simulator/tavrenco-device';
+
+/** The back-office address the test build was made with; each worker's requests go to its own. */
+const BUILT_BACKOFFICE = `http://127.0.0.1:${process.env['E2E_BACKOFFICE_PORT'] ?? 3100}/`;
+
+/** The demo back office of this worker, with its control calls bound to it. */
+export interface Backoffice {
+  url: string;
+  reset(): Promise<void>;
+  failNext(operation: string, failure: control.Failure): Promise<void>;
+  failAlways(operation: string, failure: control.Failure): Promise<void>;
+  replyNext(operation: string, reply: unknown, status?: number): Promise<void>;
+  requests(operation?: string): Promise<control.ReceivedRequest[]>;
+  lastCode(email: string): Promise<string>;
+}
+
+/** The simulated phone of the page under test. */
+export interface Device {
+  init(values: TavrencoDeviceInit): Promise<void>;
+  run<T>(action: (device: TavrencoDevice) => T | Promise<T>): Promise<T>;
+  storage(): Promise<Record<string, string>>;
+}
+
+interface Fixtures {
+  backoffice: Backoffice;
+  device: Device;
+  /** Console errors and uncaught failures of the page; each test ends with none left. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures, { backofficeServer: RunningBackoffice }>({
+  backofficeServer: [
+    async ({}, use) => {
+      const server = await startBackoffice({ port: 0, quiet: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  backoffice: async ({ backofficeServer }, use) => {
+    const url = backofficeServer.url;
+    await control.reset(url);
+    await use({
+      url,
+      reset: () => control.reset(url),
+      failNext: (op, failure) => control.failNext(url, op, failure),
+      failAlways: (op, failure) => control.failAlways(url, op, failure),
+      replyNext: (op, reply, status) => control.replyNext(url, op, reply, status),
+      requests: (op) => control.requests(url, op),
+      lastCode: (email) => control.lastCode(url, email),
+    });
+  },
+
+  pageErrors: async ({}, use) => {
+    await use([]);
+  },
+
+  page: async ({ page, backoffice, pageErrors }, use) => {
+    await page.route(`${BUILT_BACKOFFICE}**`, (route) => {
+      const target = route.request().url().slice(BUILT_BACKOFFICE.length);
+      return route.continue({ url: `${backoffice.url}/${target}` });
+    });
+    await page.addInitScript(() => {
+      window.tavrencoDeviceInit = { panel: false, ...window.tavrencoDeviceInit };
+    });
+    page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      // The browser logs every HTTP error status it receives; those are the tests' own doing.
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        pageErrors.push(`console: ${message.text()}`);
+      }
+    });
+    await use(page);
+    expect(pageErrors, 'errors reached the console').toEqual([]);
+  },
+
+  device: async ({ page }, use) => {
+    await use({
+      async init(values) {
+        await page.addInitScript((init) => {
+          window.tavrencoDeviceInit = { ...window.tavrencoDeviceInit, ...init };
+        }, values);
+      },
+      async run<T>(action: (device: TavrencoDevice) => T | Promise<T>): Promise<T> {
+        await page.waitForFunction(() => window.tavrencoDevice !== undefined);
+        // The action travels as source text and runs in the page against the simulator.
+        return (await page.evaluate(`(${action.toString()})(window.tavrencoDevice)`)) as T;
+      },
+      async storage() {
+        return page.evaluate(async () => {
+          const store = window.tavrencoDevice!.storage;
+          const entries: Record<string, string> = {};
+          for (const key of await store.keys()) entries[key] = (await store.get(key)) ?? '';
+          return entries;
+        });
+      },
+    });
+  },
+});
+
+export { expect };
+
+/** The toast messages on screen, bottom to top. */
+export async function toastMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-toast')]
+      .filter((t) => !t.classList.contains('overlay-hidden'))
+      .map((t) => String((t as HTMLElement & { message?: unknown }).message ?? '')),
+  );
+}
+
+/** Runs axe-core on the page; returns the serious and critical violations. */
+export async function seriousA11yViolations(page: Page) {
+  await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(async () => {
+    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5),
+    }));
+  });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
