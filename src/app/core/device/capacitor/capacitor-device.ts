@@ -25,6 +25,7 @@ import {
   SystemAlert,
   UrlOpener,
 } from '../device';
+import { BrowserSystemAlert } from '../browser/browser-device';
 import { CapacitorBiometrics } from './capacitor-biometrics';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { KeychainSecureStore } from './keychain-secure-store';
@@ -84,13 +85,6 @@ export class CapacitorNetworkStatus implements NetworkStatus {
   }
 }
 
-/** The web view's alert is the platform's native dialog inside a Capacitor app. */
-export class CapacitorSystemAlert implements SystemAlert {
-  show(message: string): void {
-    window.alert(message);
-  }
-}
-
 export function capacitorDeviceProviders(): Provider[] {
   return [
     { provide: KeyValueStore, useFactory: () => new PreferencesKeyValueStore() },
@@ -102,6 +96,7 @@ export function capacitorDeviceProviders(): Provider[] {
     { provide: Camera, useFactory: () => new CapacitorCamera() },
     { provide: UrlOpener, useFactory: () => new CapacitorUrlOpener() },
     { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus() },
-    { provide: SystemAlert, useFactory: () => new CapacitorSystemAlert() },
+    // The web view's alert is the platform's native dialog inside a Capacitor app.
+    { provide: SystemAlert, useFactory: () => new BrowserSystemAlert() },
   ];
 }
