@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   JORGE,
   LUCIA,
+  LUCIA_REGISTRATION,
   MARIA,
   PHOTO,
   type Fields,
@@ -170,13 +171,7 @@ describe('requests the back office refuses', () => {
     expect(await reply(server.url, operation, fields)).toEqual({ estado: 0, mensaje });
   });
 
-  const registration = {
-    email: LUCIA.email,
-    tipo_dni: 1,
-    dni: LUCIA.dni,
-    fecha_nacimiento: LUCIA.birthDate,
-    nro_suscripcion: LUCIA.nroSus,
-  };
+  const registration = LUCIA_REGISTRATION;
 
   it.each<[string, Fields, RegExp]>([
     ['getMisDatos', { idUsuario: 'abc' }, /idUsuario debe ser un número entero/],

@@ -4,6 +4,7 @@ import {
   CARLOS,
   JORGE,
   LUCIA,
+  LUCIA_REGISTRATION,
   MARIA,
   PHOTO,
   form,
@@ -16,13 +17,7 @@ import {
 const server = useBackoffice();
 
 describe('registration', () => {
-  const registration = {
-    email: LUCIA.email,
-    tipo_dni: 1,
-    dni: LUCIA.dni,
-    fecha_nacimiento: LUCIA.birthDate,
-    nro_suscripcion: LUCIA.nroSus,
-  };
+  const registration = LUCIA_REGISTRATION;
 
   it.each([
     ['another e-mail', { email: 'otra@gmail.com' }],

@@ -96,6 +96,15 @@ export const LUCIA = {
   nroSus: '2/0876543',
 };
 
+/** Lucía's registration form, as the app sends it. */
+export const LUCIA_REGISTRATION = {
+  email: LUCIA.email,
+  tipo_dni: 1,
+  dni: LUCIA.dni,
+  fecha_nacimiento: LUCIA.birthDate,
+  nro_suscripcion: LUCIA.nroSus,
+};
+
 /** A small but real JPEG as the app's photo picker gives it. */
 export const PHOTO =
   'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';

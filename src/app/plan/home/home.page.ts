@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  WritableSignal,
   inject,
   signal,
 } from '@angular/core';
@@ -140,7 +141,7 @@ export class HomePage implements OnInit {
     this.fondo.set(address ? cssUrl(address) : null);
   }
 
-  private startCounter(target: number, shown: ReturnType<typeof signal<number>>): void {
+  private startCounter(target: number, shown: WritableSignal<number>): void {
     let running = 0;
     const timer = this.every(COUNTER_MS, () => {
       const step = counterTick(running, target);
