@@ -28,14 +28,15 @@ export interface Plan {
   cuotas: Installment[];
 }
 
-/** The subscriber's data as the personal data change form receives it; any field may be missing. */
+/**
+ * The subscriber's data as the personal data change form receives it; any field may be missing. The
+ * document number and birth date come from the subscriber record itself.
+ */
 export interface EditableData {
   apellido?: string;
   tipoDNI?: string;
-  nroDNI?: string;
   celular?: string;
   telefono?: string;
-  fechaNacimiento?: string;
   genero?: string;
   provinvia?: string;
   localidad?: string;

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { fixture } from './fixture';
+import { fixture } from './fixture/index';
 import type { AppUser, DataSet, Plan, SentCode, Subscriber } from './model';
 
 /** The demo's live data: a private copy of the fixture that the operations change. */

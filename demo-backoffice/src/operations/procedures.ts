@@ -1,7 +1,7 @@
 import { FormFields, RequestError } from '../form';
 import { escapeHtml, formatPesos } from '../html';
 import type { Ticket } from '../model';
-import { type Operation, userFrom } from './context';
+import { type Operation, isoToAr, userFrom } from './context';
 
 /** Statuses of the help desk under which a ticket is still being handled. */
 const IN_PROGRESS = new Set(['nuevo', 'abierto', 'pendiente', 'new', 'open', 'pending', 'hold']);
@@ -145,7 +145,14 @@ const crearTicket: Operation = (context) => {
 
 const getEditarDatos: Operation = (context) => {
   const subscriber = context.state.subscriberOf(userFrom(context, 'idUsuario'));
-  return { estado: 1, mensaje: '', respuesta: subscriber.datosEditables };
+  // The document number and birth date are kept once, on the subscriber; the edit form has the
+  // date as day/month/year.
+  const respuesta = {
+    ...subscriber.datosEditables,
+    nroDNI: subscriber.dni,
+    fechaNacimiento: isoToAr(subscriber.fechaNacimiento),
+  };
+  return { estado: 1, mensaje: '', respuesta };
 };
 
 const getProvinciasTavrenco: Operation = ({ state }) => ({
