@@ -1,41 +1,97 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { setupScreen } from '../testing/screen-testing';
 import { NavParams, NavigationService } from './navigation.service';
 
-let received: NavParams | undefined;
+const entries: { screen: string; params: NavParams }[] = [];
+let created: string[] = [];
 
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class TargetPage {
+abstract class RecordingPage {
+  protected abstract readonly name: string;
+  private readonly navigation = inject(NavigationService);
+
   constructor() {
-    received = inject(NavigationService).params(inject(ActivatedRoute));
+    queueMicrotask(() => created.push(this.name));
+  }
+
+  ionViewWillEnter(): void {
+    entries.push({ screen: this.name, params: this.navigation.params() });
   }
 }
 
+@Component({
+  selector: 'app-first',
+  template: 'first',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FirstPage extends RecordingPage {
+  protected readonly name = 'first';
+}
+
+@Component({
+  selector: 'app-second',
+  template: 'second',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SecondPage extends RecordingPage {
+  protected readonly name = 'second';
+}
+
+@Component({
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+class ShellComponent {}
+
 describe('NavigationService', () => {
-  beforeEach(() => {
-    received = undefined;
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ animated: false }),
-        provideRouter([{ path: 'target', component: TargetPage }]),
+  beforeEach(async () => {
+    entries.length = 0;
+    created = [];
+    await setupScreen({
+      routes: [
+        { path: 'first', component: FirstPage },
+        { path: 'second', component: SecondPage },
       ],
     });
   });
 
-  it('hands values over as given: yes/no, numbers and whole records', async () => {
+  async function entered(count: number) {
+    await vi.waitFor(() => expect(entries.length).toBe(count));
+    return entries[count - 1];
+  }
+
+  it('hands values over as given: yes/no, numbers and whole records; texts also in the address', async () => {
+    TestBed.createComponent(ShellComponent);
     const month = { mes: 'Noviembre', anio: 2026, provincias: [{ nombre: 'Córdoba' }] };
-    const router = TestBed.inject(Router);
-    await TestBed.inject(NavigationService).forward('target', { esNuevo: true, nroSus: 5, month });
-    TestBed.createComponent(TargetPage);
-    expect(received).toEqual({ esNuevo: true, nroSus: 5, month });
-    expect(router.url).toBe('/target?nroSus=5');
+    await TestBed.inject(NavigationService).forward('first', { esNuevo: true, nroSus: 5, month });
+    expect(await entered(1)).toEqual({
+      screen: 'first',
+      params: { esNuevo: true, nroSus: 5, month },
+    });
+    expect(TestBed.inject(Router).url).toBe('/first?nroSus=5');
   });
 
-  it('keeps texts readable in the address and reads them from there when opened without values', async () => {
-    await TestBed.inject(Router).navigateByUrl('/target?idUser=31');
-    TestBed.createComponent(TargetPage);
-    expect(received).toEqual({ idUser: '31' });
+  it('reads texts from the address when the screen is opened there', async () => {
+    TestBed.createComponent(ShellComponent);
+    await TestBed.inject(Router).navigateByUrl('/second?idUser=31');
+    expect(await entered(1)).toEqual({ screen: 'second', params: { idUser: '31' } });
+  });
+
+  it('gives a screen reused from the stack the values of its latest entry', async () => {
+    TestBed.createComponent(ShellComponent);
+    const navigation = TestBed.inject(NavigationService);
+    await navigation.forward('first');
+    await entered(1);
+    await navigation.forward('second', { registro: false });
+    await entered(2);
+    await navigation.forward('first', { registro: true });
+    expect(await entered(3)).toEqual({ screen: 'first', params: { registro: true } });
+    await navigation.forward('second');
+    expect(await entered(4)).toEqual({ screen: 'second', params: {} });
+    // The first screen was reused; the second was popped off by the return to the first.
+    expect(created).toEqual(['first', 'second', 'second']);
   });
 });

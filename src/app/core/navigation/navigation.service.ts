@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 export type NavParams = Record<string, unknown>;
@@ -29,13 +29,18 @@ export class NavigationService {
     this.nav.back();
   }
 
-  /** The values that opened the screen of `route`; call it while the screen is created. */
-  params(route: ActivatedRoute): NavParams {
+  /**
+   * The values of the latest entry to the current screen. Ionic keeps stacked screens alive and
+   * reuses one that is already on the stack instead of creating it again, so a screen reads these
+   * in `ionViewWillEnter`, on every entry, never once at creation.
+   */
+  params(): NavParams {
     const navigation = this.router.currentNavigation() ?? this.router.lastSuccessfulNavigation();
-    const state = navigation?.extras.state ?? history.state;
+    const state = navigation?.extras.state;
     const given = isRecord(state) ? state[STATE_KEY] : undefined;
     if (isRecord(given)) return { ...given };
-    return { ...route.snapshot.queryParams };
+    const url = navigation?.finalUrl ?? this.router.parseUrl(this.router.url);
+    return { ...url.queryParams };
   }
 
   /** A path that no route matches fails the navigation; the screen that was showing stays. */

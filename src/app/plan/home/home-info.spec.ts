@@ -1,4 +1,13 @@
-import { counterTick, nextPhotoIndex, readHomeInfo, segundaImagen, sorteoJson } from './home-info';
+import { readReply } from '../../core/api/reply';
+import {
+  counterTick,
+  homeReplySchema,
+  nextPhotoIndex,
+  segundaImagen,
+  sorteoJson,
+} from './home-info';
+
+const readHomeInfo = (reply: unknown) => readReply(homeReplySchema, reply);
 
 function countUp(target: number): number[] {
   const shown: number[] = [];
@@ -42,21 +51,44 @@ describe('home rules', () => {
     expect(segundaImagen(readHomeInfo({ estado: 1, ...reply })!)).toBe(expected);
   });
 
-  it('stores the draw with its four fields in order', () => {
-    const info = readHomeInfo({
-      nro_sorteo: 512,
-      mes: 'Diciembre',
-      anio: '2026',
-      proximo_sorteo: '23/01/2027',
-      extra: 1,
-    })!;
-    expect(sorteoJson(info)).toBe(
-      '{"proximo_sorteo":"23/01/2027","mes":"Diciembre","anio":"2026","nro_sorteo":"512"}',
-    );
+  it.each([
+    [
+      'in order, numbers kept as numbers',
+      { nro_sorteo: 512, mes: 'Diciembre', anio: 2026, proximo_sorteo: '23/01/2027', extra: 1 },
+      '{"proximo_sorteo":"23/01/2027","mes":"Diciembre","anio":2026,"nro_sorteo":512}',
+    ],
+    [
+      'leaving out missing fields',
+      { mes: 'Enero', nro_sorteo: '7' },
+      '{"mes":"Enero","nro_sorteo":"7"}',
+    ],
+  ])('stores the draw %s', (_name, reply, stored) => {
+    expect(sorteoJson(readHomeInfo(reply)!)).toBe(stored);
   });
 
-  it.each([null, [], 'texto', {}])('reads %j as no reply', (reply) => {
+  const deep: Record<string, unknown> = {};
+  let level = deep;
+  for (let i = 0; i < 10_000; i++) level = level['a'] = {};
+
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a list', [{ foto_1: 'a.jpg' }]],
+    ['HTML text', '<html><body>Fatal error</body></html>'],
+    ['a number', 42],
+  ])('reads %s as no reply', (_name, reply) => {
     expect(readHomeInfo(reply)).toBeNull();
+  });
+
+  it('reads hostile records without harm: prototype keys and deep nesting', () => {
+    const hostile = JSON.parse('{"__proto__": {"foto_1": "evil.jpg"}, "mes": "Enero"}');
+    const info = readHomeInfo(hostile)!;
+    expect(info.foto_1).toBe('');
+    expect(({} as Record<string, unknown>)['foto_1']).toBeUndefined();
+    expect(readHomeInfo({ foto_1: deep, mes: 'Enero' })).toMatchObject({
+      foto_1: '',
+      mes: 'Enero',
+    });
   });
 
   it('reads fields of the wrong type as empty, and counts that are not numbers as 0', () => {

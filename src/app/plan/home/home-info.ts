@@ -1,37 +1,37 @@
+import * as v from 'valibot';
 import { cssUrl } from '../../core/background-image';
+import { cantidad, isRecord, leniente, texto } from '../../core/api/reply';
 
-/** The fields of the home reply that the screen reads, as texts ('' when missing or unusable). */
-export interface HomeInfo {
-  foto_1: string;
-  foto_2: string;
-  foto_3: string;
-  cantidad_familias: number;
-  cantidad_suscriptor: number;
-  nro_sorteo: string;
-  mes: string;
-  anio: string;
-  proximo_sorteo: string;
-  primerIngreso: string;
-}
+const SORTEO_FIELDS = ['proximo_sorteo', 'mes', 'anio', 'nro_sorteo'] as const;
 
-/** Reads a home reply defensively; null when it is empty or not an object. */
-export function readHomeInfo(reply: unknown): HomeInfo | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
-  const r = reply as Record<string, unknown>;
-  if (Object.keys(r).length === 0) return null;
-  return {
-    foto_1: text(r['foto_1']),
-    foto_2: text(r['foto_2']),
-    foto_3: text(r['foto_3']),
-    cantidad_familias: count(r['cantidad_familias']),
-    cantidad_suscriptor: count(r['cantidad_suscriptor']),
-    nro_sorteo: text(r['nro_sorteo']),
-    mes: text(r['mes']),
-    anio: text(r['anio']),
-    proximo_sorteo: text(r['proximo_sorteo']),
-    primerIngreso: text(r['primerIngreso']),
-  };
-}
+const homeFields = v.object({
+  foto_1: texto,
+  foto_2: texto,
+  foto_3: texto,
+  cantidad_familias: cantidad,
+  cantidad_suscriptor: cantidad,
+  nro_sorteo: texto,
+  mes: texto,
+  anio: texto,
+  proximo_sorteo: texto,
+  primerIngreso: texto,
+});
+
+/** The home reply as the screen reads it: texts ('' when missing or unusable) and counts. */
+export type HomeInfo = v.InferOutput<typeof homeFields> & {
+  /** The draw's fields exactly as the reply gave them, for the stored "sorteo". */
+  sorteo: Partial<Record<(typeof SORTEO_FIELDS)[number], unknown>>;
+};
+
+/** A home reply; null when it is empty or not a record. */
+export const homeReplySchema = leniente((reply): HomeInfo | null => {
+  if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
+  const sorteo: HomeInfo['sorteo'] = {};
+  for (const field of SORTEO_FIELDS) {
+    if (Object.hasOwn(reply, field)) sorteo[field] = reply[field];
+  }
+  return { ...v.parse(homeFields, reply), sorteo };
+}, null);
 
 /** The background that later screens reuse: the second photo, or the first when there is none. */
 export function segundaImagen(info: HomeInfo): string | null {
@@ -39,10 +39,9 @@ export function segundaImagen(info: HomeInfo): string | null {
   return address ? cssUrl(address) : null;
 }
 
-/** The stored draw, with its fields in this order. */
+/** The stored draw: its four fields in this order, as the reply gave them. */
 export function sorteoJson(info: HomeInfo): string {
-  const { proximo_sorteo, mes, anio, nro_sorteo } = info;
-  return JSON.stringify({ proximo_sorteo, mes, anio, nro_sorteo });
+  return JSON.stringify(info.sorteo);
 }
 
 export function photoAt(info: HomeInfo, index: number): string {
@@ -68,14 +67,4 @@ export function counterTick(running: number, target: number): CounterTick {
   return next <= target
     ? { running: next, shown: next, done: false }
     : { running: next, shown: target, done: true };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** A count that is missing or not a number shows as 0. */
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
 }

@@ -1,22 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
-import { ApiService } from '../../core/api/api.service';
-import { HeaderComponent } from '../../core/header/header.component';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { PushService } from '../../core/push/push.service';
-import { AppStorage } from '../../core/storage/app-storage.service';
+import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { HomePage } from './home.page';
-
-@Component({
-  selector: 'app-header',
-  template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class HeaderStub {
-  readonly backButton = input(true);
-}
 
 const REPLY = {
   estado: 1,
@@ -33,42 +17,19 @@ const REPLY = {
 };
 
 describe('HomePage', () => {
-  let stored: Map<string, string>;
-  let getHomeInfo: ReturnType<typeof vi.fn>;
-  let encender: ReturnType<typeof vi.fn>;
+  let screen: ScreenTest;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    screen = await setupScreen({ stored: { sorteo: 'earlier' } });
     vi.useFakeTimers();
-    stored = new Map([['sorteo', 'earlier']]);
-    getHomeInfo = vi.fn();
-    encender = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ animated: false }),
-        { provide: ApiService, useValue: { getHomeInfo } },
-        { provide: PushService, useValue: { encender } },
-        { provide: NavigationService, useValue: { forward: vi.fn() } },
-        { provide: ScreenAnalyticsService, useValue: { report: vi.fn() } },
-        {
-          provide: AppStorage,
-          useValue: {
-            get: (k: string) => stored.get(k) ?? null,
-            set: (k: string, v: string) => stored.set(k, v),
-          },
-        },
-      ],
-    });
-    TestBed.overrideComponent(HomePage, {
-      remove: { imports: [HeaderComponent] },
-      add: { imports: [HeaderStub] },
-    });
   });
 
   afterEach(() => vi.useRealTimers());
 
-  async function open() {
+  async function open(answer: (screen: ScreenTest) => void) {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
+    answer(screen);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
@@ -83,15 +44,15 @@ describe('HomePage', () => {
     return { fixture, text, hero, overlay, tick };
   }
 
-  it('turns push on, stores the draw and background, and keeps the overlay 3 s after the reply', async () => {
-    getHomeInfo.mockResolvedValue(REPLY);
-    const { text, overlay, tick } = await open();
-    expect(encender).toHaveBeenCalledTimes(1);
-    expect(stored.get('segundaImagen')).toBe('url("f2.jpg")');
-    expect(stored.get('sorteo')).toBe(
-      '{"proximo_sorteo":"23/01/2027","mes":"Diciembre","anio":"2026","nro_sorteo":"512"}',
+  it('stores the draw as given and the background, and keeps the overlay 3 s after the reply', async () => {
+    const { text, overlay, tick } = await open(({ backoffice }) =>
+      backoffice.answer('getHomeInfo', REPLY),
     );
-    expect(stored.get('primerIngreso')).toBe('1');
+    expect(screen.storage.get('segundaImagen')).toBe('url("f2.jpg")');
+    expect(screen.storage.get('sorteo')).toBe(
+      '{"proximo_sorteo":"23/01/2027","mes":"Diciembre","anio":2026,"nro_sorteo":512}',
+    );
+    expect(screen.storage.get('primerIngreso')).toBe('1');
     expect(text('nro-sorteo')).toBe('512');
     expect(overlay()).toBe(true);
 
@@ -107,9 +68,8 @@ describe('HomePage', () => {
     expect(text('familias')).toBe('12');
   });
 
-  it('rotates the photos every 3 s and again every 6 s, the 3 s step first', async () => {
-    getHomeInfo.mockResolvedValue(REPLY);
-    const { hero, tick } = await open();
+  it('shows the three photos in turn, each for 3 s', async () => {
+    const { hero, tick } = await open(({ backoffice }) => backoffice.answer('getHomeInfo', REPLY));
     const seen = [hero()];
     for (let i = 0; i < 4; i++) {
       await tick(3000);
@@ -117,34 +77,33 @@ describe('HomePage', () => {
     }
     expect(seen).toEqual([
       'url("f1.jpg")',
-      'url("f1.jpg")',
+      'url("f2.jpg")',
       'url("f3.jpg")',
       'url("f1.jpg")',
-      'url("f3.jpg")',
+      'url("f2.jpg")',
     ]);
   });
 
-  it('on a failed call drops the overlay at once and stores nothing', async () => {
-    getHomeInfo.mockRejectedValue(new Error('500'));
-    const { text, overlay, hero } = await open();
+  it.each([
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getHomeInfo'), 0],
+    ['an HTML page', (s: ScreenTest) => s.backoffice.answerText('getHomeInfo', '<html>'), 0],
+    ['an empty reply', (s: ScreenTest) => s.backoffice.answerText('getHomeInfo', ''), 3000],
+    ['a list', (s: ScreenTest) => s.backoffice.answer('getHomeInfo', [REPLY]), 3000],
+  ])('on %s stores nothing and drops the overlay', async (_name, answer, overlayMs) => {
+    const { text, overlay, hero, tick } = await open(answer);
+    expect(overlay()).toBe(overlayMs > 0);
+    await tick(overlayMs);
     expect(overlay()).toBe(false);
     expect(text('nro-sorteo')).toBe('');
     expect(hero()).toBe('');
-    expect([...stored.keys()]).toEqual(['sorteo']);
-  });
-
-  it('on an empty reply stores nothing and drops the overlay after 3 s', async () => {
-    getHomeInfo.mockResolvedValue(null);
-    const { overlay, tick } = await open();
-    expect(overlay()).toBe(true);
-    await tick(3000);
-    expect(overlay()).toBe(false);
-    expect(stored.get('sorteo')).toBe('earlier');
+    expect(screen.storage.get('sorteo')).toBe('earlier');
+    expect(screen.storage.get('segundaImagen')).toBeNull();
   });
 
   it('ends its timers when the screen is destroyed', async () => {
-    getHomeInfo.mockResolvedValue(REPLY);
-    const { fixture, tick } = await open();
+    const { fixture, tick } = await open(({ backoffice }) =>
+      backoffice.answer('getHomeInfo', REPLY),
+    );
     await tick(3100);
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);

@@ -7,9 +7,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
+import { interval, map, takeWhile, timer } from 'rxjs';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
 import { cssUrl, BACKGROUND_KEY } from '../../core/background-image';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -20,9 +23,9 @@ import { AppStorage } from '../../core/storage/app-storage.service';
 import {
   HomeInfo,
   counterTick,
+  homeReplySchema,
   nextPhotoIndex,
   photoAt,
-  readHomeInfo,
   segundaImagen,
   sorteoJson,
 } from './home-info';
@@ -52,7 +55,6 @@ export class HomePage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private photoIndex = 1;
 
   protected readonly cargando = signal(true);
@@ -67,13 +69,6 @@ export class HomePage implements OnInit {
     { caption: 'Contacto', picture: 'assets/celular.svg', path: 'contactos' },
     { caption: 'Mi Plan', picture: 'assets/lupa.svg', path: 'login', highlighted: true },
   ];
-
-  constructor() {
-    this.destroyRef.onDestroy(() => {
-      for (const timer of this.timers) clearInterval(timer);
-      this.timers.clear();
-    });
-  }
 
   ngOnInit(): void {
     this.push.encender();
@@ -97,19 +92,21 @@ export class HomePage implements OnInit {
       return;
     }
     if (this.destroyRef.destroyed) return;
-    const info = readHomeInfo(reply);
+    const info = readReply(homeReplySchema, reply);
     if (info) {
       this.info.set(info);
       this.photoIndex = 1;
-      this.showPhoto(info.foto_1);
+      this.rotationStep(info);
       this.startRotation(info);
       this.guardar(info);
     }
-    this.after(OVERLAY_AFTER_REPLY_MS, () => {
-      this.cargando.set(false);
-      this.startCounter(info?.cantidad_familias ?? 0, this.familias);
-      this.startCounter(info?.cantidad_suscriptor ?? 0, this.suscriptores);
-    });
+    timer(OVERLAY_AFTER_REPLY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.cargando.set(false);
+        this.startCounter(info?.cantidad_familias ?? 0, this.familias);
+        this.startCounter(info?.cantidad_suscriptor ?? 0, this.suscriptores);
+      });
   }
 
   private guardar(info: HomeInfo): void {
@@ -120,16 +117,13 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Two rotations run from the reply, every 3 s and every 6 s; when both fall due the 3 s one goes
-   * first. One 3 s timer that steps twice on every second tick keeps that order exact.
+   * Each photo shows for 3 s in turn. (Two rotations of 3 s and 6 s over one index would show
+   * `foto_2` only for an instant, so one 3 s rotation runs.) The timers end with the screen.
    */
   private startRotation(info: HomeInfo): void {
-    let tick = 0;
-    this.every(ROTATION_MS, () => {
-      tick++;
-      this.rotationStep(info);
-      if (tick % 2 === 0) this.rotationStep(info);
-    });
+    interval(ROTATION_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.rotationStep(info));
   }
 
   private rotationStep(info: HomeInfo): void {
@@ -143,30 +137,15 @@ export class HomePage implements OnInit {
 
   private startCounter(target: number, shown: WritableSignal<number>): void {
     let running = 0;
-    const timer = this.every(COUNTER_MS, () => {
-      const step = counterTick(running, target);
-      running = step.running;
-      shown.set(step.shown);
-      if (step.done) this.stop(timer);
-    });
-  }
-
-  private every(ms: number, run: () => void): ReturnType<typeof setInterval> {
-    const timer = setInterval(run, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private stop(timer: ReturnType<typeof setInterval>): void {
-    clearInterval(timer);
-    this.timers.delete(timer);
+    interval(COUNTER_MS)
+      .pipe(
+        map(() => counterTick(running, target)),
+        takeWhile((step) => !step.done, true),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((step) => {
+        running = step.running;
+        shown.set(step.shown);
+      });
   }
 }

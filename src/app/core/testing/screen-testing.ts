@@ -1,0 +1,122 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpRequest,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { RequestInterceptor } from '../api/request.interceptor';
+import { Operation } from '../api/operations';
+import { AuthService, SESSION_MARKER } from '../auth/auth.service';
+import { createDeviceSimulator } from '../device/simulator/device-simulator';
+import { TavrencoDevice } from '../device/simulator/tavrenco-device';
+import { AppStorage } from '../storage/app-storage.service';
+
+export interface ScreenTestOptions {
+  /** Values in the app's store before the screen starts ("id", "token2", …). */
+  stored?: Record<string, string>;
+  /** Signs a subscriber in: stores the session marker and this user id, then restores the session. */
+  signedInAs?: string;
+  routes?: Routes;
+  providers?: Provider[];
+}
+
+export interface ScreenTest {
+  /** The simulated phone: its storage, biometrics, camera, push, opened addresses and alerts. */
+  device: TavrencoDevice;
+  storage: AppStorage;
+  backoffice: FakeBackoffice;
+}
+
+/** Form fields of one request, in order, as [name, value] pairs. */
+export type SentFields = [string, string][];
+
+/**
+ * The back office as a screen spec sees it: the requests the screen made are held until the spec
+ * answers them, with a reply (sent as JSON text), raw text (an HTML page, truncated JSON) or an
+ * HTTP failure. Replies pass through the real transport, so envelope failures and notices behave as
+ * in the app.
+ */
+export class FakeBackoffice {
+  private readonly http = TestBed.inject(HttpTestingController);
+
+  /** Answers the one pending call of `operation` with `reply`, given as JSON. */
+  answer(operation: Operation | 'login', reply: unknown): SentFields {
+    return this.answerText(operation, reply === undefined ? '' : JSON.stringify(reply));
+  }
+
+  /** Answers the one pending call of `operation` with this exact body text. */
+  answerText(operation: Operation | 'login', text: string): SentFields {
+    const call = this.http.expectOne(matching(operation), operation);
+    const fields = formFields(call.request);
+    call.flush(text);
+    return fields;
+  }
+
+  /** Fails the one pending call of `operation` with an HTTP status. */
+  fail(operation: Operation | 'login', status = 500): SentFields {
+    const call = this.http.expectOne(matching(operation), operation);
+    const fields = formFields(call.request);
+    call.flush('Error', { status, statusText: 'Error' });
+    return fields;
+  }
+
+  /** Fails the spec if a call is still waiting for an answer. */
+  verify(): void {
+    this.http.verify();
+  }
+}
+
+/**
+ * Sets up TestBed for a screen: Ionic, the router, the real transport and `ApiService` over
+ * Angular's testing backend, the real `AppStorage` over the device simulator's store, and every
+ * other phone service from the simulator. Call it in `beforeEach`, then create the screen.
+ */
+export async function setupScreen(options: ScreenTestOptions = {}): Promise<ScreenTest> {
+  clearSimulatorStorage();
+  const simulator = createDeviceSimulator(window);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ animated: false }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideRouter(options.routes ?? []),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
+      ...simulator.providers,
+      ...(options.providers ?? []),
+    ],
+  });
+  const stored = { ...options.stored };
+  if (options.signedInAs !== undefined) {
+    stored['token2'] ??= SESSION_MARKER;
+    stored['id'] = options.signedInAs;
+  }
+  for (const [key, value] of Object.entries(stored)) await simulator.device.storage.set(key, value);
+  const storage = TestBed.inject(AppStorage);
+  await storage.load();
+  TestBed.inject(AuthService).awaitUserDataInit();
+  return { device: simulator.device, storage, backoffice: new FakeBackoffice() };
+}
+
+function matching(operation: string) {
+  return (request: HttpRequest<unknown>) => request.url.endsWith(`webService/${operation}`);
+}
+
+function formFields(request: HttpRequest<unknown>): SentFields {
+  const body = request.body;
+  if (!(body instanceof FormData)) return [];
+  return [...body.entries()].map(([name, value]) => [name, String(value)]);
+}
+
+function clearSimulatorStorage(): void {
+  for (const store of [localStorage, sessionStorage]) {
+    Object.keys(store)
+      .filter((key) => key.startsWith('tavrenco.sim.'))
+      .forEach((key) => store.removeItem(key));
+  }
+}
