@@ -1,0 +1,57 @@
+import { Injectable, WritableSignal, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { AppStorage } from '../../core/storage/app-storage.service';
+import { TipoTramite, ticketsReplySchema, tramiteEnCurso } from './ticket';
+
+/**
+ * The check that stands before every procedure form: a procedure of the same type still in progress
+ * sends the subscriber to his procedures instead. A check that cannot be made lets him through.
+ */
+@Injectable({ providedIn: 'root' })
+export class InProgressCheckService {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(AppStorage);
+  private readonly alerts = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
+
+  /** Runs `continuar` unless a ticket of `tipo` is in progress; `cargando` shows while it checks. */
+  async validarYRedirigir(
+    tipo: TipoTramite,
+    continuar: () => unknown,
+    cargando: WritableSignal<boolean>,
+  ): Promise<void> {
+    cargando.set(true);
+    try {
+      let reply: unknown;
+      try {
+        reply = await this.api.getMisTramites({ idUser: this.storage.get('id') ?? '' });
+      } catch {
+        continuar();
+        return;
+      }
+      if (tramiteEnCurso(readReply(ticketsReplySchema, reply), tipo)) await this.avisarEnCurso();
+      else continuar();
+    } finally {
+      cargando.set(false);
+    }
+  }
+
+  private async avisarEnCurso(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Trámite en curso',
+      message:
+        'Ya tenés un trámite de este tipo en curso. Comunicate con nuestro Centro de Atención al Suscriptor para continuar la gestión.',
+      buttons: [
+        { text: 'CERRAR', role: 'cancel' },
+        {
+          text: 'VER MIS TRÁMITES',
+          handler: () => void this.navigation.forward('listado-tramites'),
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

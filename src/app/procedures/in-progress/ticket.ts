@@ -1,0 +1,57 @@
+import * as v from 'valibot';
+import { lista, texto } from '../../core/api/reply';
+
+/** Procedure types: 1 personal data change, 2 nominal value change, 3 debit adhesion. */
+export type TipoTramite = 1 | 2 | 3;
+
+/** One help-desk ticket of the subscriber, as `getTicketsUser` lists it. */
+export const ticketSchema = v.object({
+  ticket_id: texto,
+  subject: texto,
+  status: texto,
+  created_at: texto,
+  description: texto,
+  /** As received: a number, a numeric text ("2-valor"), or nothing. */
+  tipo_tramite: v.fallback(v.unknown(), undefined),
+});
+
+export type Ticket = v.InferOutput<typeof ticketSchema>;
+
+/** `getTicketsUser` answers a bare list; anything else counts as no tickets. */
+export const ticketsReplySchema = lista(ticketSchema);
+
+const IN_PROGRESS = new Set(['nuevo', 'abierto', 'pendiente', 'new', 'open', 'pending', 'hold']);
+
+/** Whether the help desk still works on a ticket in this status (any case). */
+export function enCurso(status: string): boolean {
+  return IN_PROGRESS.has(status.toLowerCase());
+}
+
+/**
+ * The procedure type of a ticket: from `tipo_tramite` when a whole number can be read from its
+ * leading digits ("2", 2 and "2-valor" all read 2), otherwise from the subject's words.
+ */
+export function tipoDeTicket(ticket: Pick<Ticket, 'tipo_tramite' | 'subject'>): number | null {
+  const declared = leadingNumber(ticket.tipo_tramite);
+  if (declared !== null) return declared;
+  const subject = ticket.subject.toUpperCase();
+  if (subject.includes('CAMBIO DATOS')) return 1;
+  if (['VALOR NOMINAL', 'CAMBIO VALOR', 'CAMBIO DE VALOR'].some((w) => subject.includes(w))) {
+    return 2;
+  }
+  if (subject.includes('ADHESIÓN') || subject.includes('ADHESION')) return 3;
+  return null;
+}
+
+/** The first ticket in progress of the requested type, if any. */
+export function tramiteEnCurso(tickets: readonly Ticket[], tipo: TipoTramite): Ticket | undefined {
+  return tickets.find((ticket) => enCurso(ticket.status) && tipoDeTicket(ticket) === tipo);
+}
+
+function leadingNumber(value: unknown): number | null {
+  if (value === undefined || value === null || value === '' || value === 0) return null;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : Math.trunc(value);
+  if (typeof value !== 'string') return null;
+  const match = /^\s*([+-]?\d+)/.exec(value);
+  return match ? Number.parseInt(match[1], 10) : null;
+}
