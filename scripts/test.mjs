@@ -1,6 +1,7 @@
 // `npm test`: installs what is missing, then runs format and lint checks, the type check, the unit
 // tests, the demo back office's tests and the end-to-end tests, and ends with one summary line.
-// `npm test -- unit e2e` runs only the stages named.
+// `npm test -- unit e2e` runs only the stages named; anything else given is handed to the test
+// runners as a filter (`npm test -- e2e e2e/home.spec.ts`, `npm test -- unit src/app/plan`).
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
@@ -59,7 +60,14 @@ const stages = {
     const file = join(reports, 'unit.json');
     const code = await run(
       bin('ng'),
-      ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${file}`],
+      [
+        'test',
+        '--watch=false',
+        '--reporters=default',
+        '--reporters=json',
+        `--output-file=${file}`,
+        ...filters.map((path) => `--include=${path}`),
+      ],
       { env: { ...process.env, CHROME_BIN: chromium, CI: 'true' } },
     );
     if (!countVitest(file)) problems.push('unit tests wrote no report');
@@ -86,7 +94,7 @@ const stages = {
     writeSettings({});
     if (built !== 0) return built;
     const file = join(reports, 'e2e.json');
-    const code = await run(bin('playwright'), ['test'], {
+    const code = await run(bin('playwright'), ['test', ...filters], {
       env: {
         ...process.env,
         CHROMIUM_PATH: chromium,
@@ -100,14 +108,12 @@ const stages = {
   },
 };
 
-const wanted = process.argv.slice(2);
+const given = process.argv.slice(2);
+const wanted = given.filter((name) => name in stages);
+const filters = given.filter((name) => !(name in stages));
 const chosen = wanted.length ? wanted : Object.keys(stages);
 let failedStages = [];
 for (const name of chosen) {
-  if (!stages[name]) {
-    console.error(`Unknown stage "${name}"; stages: ${Object.keys(stages).join(', ')}`);
-    process.exit(2);
-  }
   console.log(`\n▶ ${name}`);
   const code = await stages[name]();
   if (code !== 0) failedStages.push(name);
