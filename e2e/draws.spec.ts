@@ -99,6 +99,7 @@ test.describe('draws', () => {
     await elegirProvincia(page, 'Buenos Aires');
     await expect(rows.first()).toContainText('Iñíguez');
 
+    await expect(list.getByRole('button', { name: 'Ver los meses de sorteo' })).toHaveCount(0);
     await list.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/adjudicados$/);
     await draws.getByTestId('mes-antePenultimo').click();
@@ -230,7 +231,7 @@ test.describe('draws', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a reload of the list asks again only for the month it shows', async ({
+  test('a reload of the list shows the same month again: the browser keeps the record', async ({
     page,
     backoffice,
   }) => {
@@ -241,9 +242,15 @@ test.describe('draws', () => {
     await page.reload();
     const list = shown(page, 'app-listado-adjudicados');
     await loaded(page);
-    await expect(list.getByText(/No hay adjudicados|Iñíguez/)).toBeVisible();
-    const sent = (await backoffice.requests('getAdjudicadoInfo')).map((r) => r.fields);
-    expect(sent.length).toBeGreaterThan(0);
-    for (const fields of sent) expect(fields).toEqual([['idMes', '93']]);
+    await expect(list.getByTestId('mes')).toHaveText('Diciembre 2026');
+    await expect(list.getByRole('listitem').first()).toContainText('Iñíguez, Federico');
+    // Nothing is under it any more, so the screen offers its own way back.
+    await expect(list.getByRole('button', { name: 'Volver' })).toBeHidden();
+    await list.getByRole('button', { name: 'Ver los meses de sorteo' }).click();
+    await expect(page).toHaveURL(/\/adjudicados$/);
+    expect((await backoffice.requests('getAdjudicadoInfo')).map((r) => r.fields)).toEqual([
+      [['idMes', '93']],
+      [['idMes', '93']],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { ListadoAdjudicadosPage } from './listado-adjudicados.page';
@@ -33,10 +34,14 @@ const REPLY = {
 describe('ListadoAdjudicadosPage', () => {
   let screen: ScreenTest;
   let params: NavParams;
+  let canGoBack: boolean;
 
   beforeEach(async () => {
     params = { mes: MES };
-    screen = await setupScreen();
+    canGoBack = true;
+    screen = await setupScreen({
+      providers: [{ provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } }],
+    });
     const navigation = TestBed.inject(NavigationService);
     vi.spyOn(navigation, 'params').mockImplementation(() => params);
   });
@@ -146,6 +151,15 @@ describe('ListadoAdjudicadosPage', () => {
     expect(el.querySelector('app-loading')).toBeNull();
   });
 
+  it('offers a way back when there is no screen under it, as after a reload', async () => {
+    canGoBack = false;
+    const { settle, names, el } = await open();
+    screen.backoffice.answer('getAdjudicadoInfo', REPLY);
+    await settle();
+    expect(names()).toEqual(['Jones, Gwendolyn']);
+    expect(el.querySelector('button.volver')!.textContent).toBe('Ver los meses de sorteo');
+  });
+
   it.each([
     ['no parameter', {}],
     ['a text for the month', { mes: '[object Object]' }],
@@ -154,6 +168,7 @@ describe('ListadoAdjudicadosPage', () => {
     ['null', { mes: null }],
   ])('with %s asks for nothing and offers the way back', async (_name, given) => {
     params = given;
+    canGoBack = false;
     const { el, text } = await open();
     screen.backoffice.verify();
     expect([text('cantidad'), text('mes'), text('numero-sorteo')]).toEqual(['', '', '']);

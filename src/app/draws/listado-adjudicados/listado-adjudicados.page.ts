@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonContent, IonRouterOutlet, IonSelect, IonSelectOption } from '@ionic/angular';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
@@ -36,12 +36,16 @@ export class ListadoAdjudicadosPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private adjudicados = new Map<string, Adjudicado[]>();
 
   protected readonly cargando = signal(true);
   protected readonly mes = signal<MesAdjudicado | null>(null);
-  /** Whether the screen was opened without a month to show (at its address, after a restart). */
-  protected readonly sinMes = signal(false);
+  /**
+   * Whether there is no screen under this one, as when the app was opened or reloaded at this
+   * address: the header then has no back button, and the screen offers its own way back.
+   */
+  protected readonly sinVuelta = signal(false);
   protected readonly provincias = signal<string[]>([]);
   protected readonly provinciaInicial = computed(() => this.provincias()[0] ?? '');
   protected readonly datos = signal<Adjudicado[] | null>(null);
@@ -49,15 +53,14 @@ export class ListadoAdjudicadosPage {
   protected readonly seleccion = signal<string | null>(null);
 
   ionViewWillEnter(): void {
+    this.sinVuelta.set(!(this.outlet?.canGoBack() ?? false));
     const recibido = mesRecibido(this.navigation.params()['mes']);
     const actual = this.mes();
     if (recibido && recibido.idMesAdjudicado !== actual?.idMesAdjudicado) {
       this.mes.set(recibido);
-      this.sinMes.set(false);
       void this.traerAdjudicados(recibido);
     } else if (!actual) {
       // Nothing to ask for: a request without `idMes` would only fail.
-      this.sinMes.set(true);
       this.cargando.set(false);
     }
   }
@@ -76,7 +79,7 @@ export class ListadoAdjudicadosPage {
     this.datos.set(this.adjudicados.get(provincia) ?? null);
   }
 
-  /** Without a month there is no screen to go back to: the draws screen, over home. */
+  /** The draws screen, over home, so that its own back button leads on. */
   protected async volver(): Promise<void> {
     await this.navigation.root('home');
     await this.navigation.forward('adjudicados');
