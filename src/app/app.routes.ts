@@ -7,4 +7,21 @@ export const routes: Routes = [
     loadChildren: () => import('./plan/home/home.routes').then((m) => m.HomePageModule),
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'adjudicados',
+    loadChildren: () =>
+      import('./draws/adjudicados/adjudicados.routes').then((m) => m.AdjudicadosPageModule),
+  },
+  {
+    path: 'contactos',
+    loadChildren: () =>
+      import('./info/contactos/contactos.routes').then((m) => m.ContactosPageModule),
+  },
+  {
+    path: 'listadoAdjudicados',
+    loadChildren: () =>
+      import('./draws/listado-adjudicados/listado-adjudicados.routes').then(
+        (m) => m.ListadoAdjudicadosPageModule,
+      ),
+  },
 ];

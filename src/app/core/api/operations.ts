@@ -67,7 +67,7 @@ export interface OperationBodies {
   getArticulosXTipo: { valorNominal: FormValue };
   getConvenioXTipo: { tipo: 'Banco' | 'Tarjeta' | 'Mutual' };
   getAdjudicados: NoFields;
-  getAdjudicadoInfo: { idMes: FormValue };
+  getAdjudicadoInfo: { idMes: string };
   getAgencias: { provincia?: FormValue; localidad?: FormValue };
   getProvincias: NoFields;
   getLocalidades: { provincia: FormValue };

@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+import { ListadoAdjudicadosPage } from './listado-adjudicados.page';
+
+export const ListadoAdjudicadosPageModule: Routes = [
+  { path: '', component: ListadoAdjudicadosPage },
+];
