@@ -7,4 +7,13 @@ export const routes: Routes = [
     loadChildren: () => import('./plan/home/home.routes').then((m) => m.HomePageModule),
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'agencias',
+    loadChildren: () => import('./info/agencias/agencias.routes').then((m) => m.AgenciasPageModule),
+  },
+  {
+    path: 'notificaciones',
+    loadChildren: () =>
+      import('./info/notificaciones/notificaciones.routes').then((m) => m.NotificacionesPageModule),
+  },
 ];
