@@ -11,7 +11,7 @@ describe('telefonoWhatsapp', () => {
     ['a "15" without its dash stays part of the number', '0351155123456', '351155123456'],
     ['no "-15": area code and local number as they stand', '0351-5123456', '3515123456'],
     ['no "-15" and leading zeros', '00351 5123456', '3515123456'],
-    ['text that is not digits goes', '0351-15512&x=1#', '351512'],
+    ['text that is not digits goes', '0351-15512&to=x#y', '351512'],
   ])('%s: %j gives %j', (_case, celular, expected) => {
     expect(telefonoWhatsapp(celular)).toBe(expected);
   });
