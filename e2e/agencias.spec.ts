@@ -1,4 +1,5 @@
-import { expect, seriousA11yViolations, test, toastMessages, type Page } from './support/fixtures';
+import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import type { Page } from '@playwright/test';
 import { screenshot } from './support/info';
 
 const rows = (page: Page) => page.locator('.agencia .agencia-nombre');

@@ -5,7 +5,9 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -66,7 +68,9 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly mapaArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
+  private readonly cerrarTarjeta = viewChild<ElementRef<HTMLElement>>('cerrar');
 
   private map: GoogleMap | null = null;
   private markers: MapMarker[] = [];
@@ -132,6 +136,8 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   protected abrirAgencia(agencia: Agencia): void {
     this.agenciaSeleccionada.set(agencia);
     this.telefonoFormateado.set(telefonoWhatsapp(agencia.telefonoCelular2));
+    // The card covers the page, so keyboard and screen reader users are taken into it.
+    afterNextRender(() => this.cerrarTarjeta()?.nativeElement.focus(), { injector: this.injector });
     const posicion = posicionDe(agencia);
     if (this.map && posicion) {
       this.map.setCenter(posicion);
