@@ -266,6 +266,7 @@ describe('AgenciasPage', () => {
       'Lunes a viernes de 8 a 17 hs.',
     ]);
     expect(maps.maps[0]).toMatchObject({ center: { lat: -33.1, lng: -64.3 }, zoom: 15 });
+    expect(document.activeElement).toBe(q('.cerrar'));
     q('.cerrar')!.click();
     await settle();
     expect(card()).toBeNull();

@@ -121,6 +121,20 @@ describe('NotificacionesPage', () => {
     ]);
   });
 
+  it("entered again after another user signed in, it lists that user's notifications and none open", async () => {
+    const { fixture, rows, tap } = await open({ signedInAs: '7' });
+    await tap('Sorteo realizado');
+    fixture.componentInstance.ionViewDidLeave();
+    screen.storage.set('id', '8');
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(rows()).toEqual(['unread ⚠ De otro usuario']);
+    screen.storage.set('id', '7');
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(rows()).toEqual(['unread ⚠ Cuota por vencer', 'read Sorteo realizado trash']);
+  });
+
   it('its own back arrow opens home', async () => {
     const { el } = await open();
     expect(el.querySelector('app-header')).toBeNull();
