@@ -18,10 +18,19 @@ export const routes: Routes = [
       import('./info/contactos/contactos.routes').then((m) => m.ContactosPageModule),
   },
   {
+    path: 'agencias',
+    loadChildren: () => import('./info/agencias/agencias.routes').then((m) => m.AgenciasPageModule),
+  },
+  {
     path: 'listadoAdjudicados',
     loadChildren: () =>
       import('./draws/listado-adjudicados/listado-adjudicados.routes').then(
         (m) => m.ListadoAdjudicadosPageModule,
       ),
+  },
+  {
+    path: 'notificaciones',
+    loadChildren: () =>
+      import('./info/notificaciones/notificaciones.routes').then((m) => m.NotificacionesPageModule),
   },
 ];

@@ -101,4 +101,14 @@ describe('notification store rules', () => {
     ];
     expect(countUnread(list, userId)).toBe(expected);
   });
+
+  it.each([
+    ['a user written as a number matches its text', 7, '7', true],
+    ['an empty user is no user', '', null, true],
+    ['an empty user is not someone else', '', '7', false],
+    ['no user is not someone else', null, '7', false],
+  ])('%s', (_name, user, userId, counted) => {
+    const list = [stored('a', 1, { user: user as string | null })];
+    expect(countUnread(list, userId)).toBe(counted ? 1 : 0);
+  });
 });

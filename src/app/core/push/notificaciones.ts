@@ -79,9 +79,11 @@ export function without(list: readonly Notificacion[], id: unknown): Notificacio
   return list.filter((n) => !sameId(n.data.id, id));
 }
 
-/** A missing user on both sides counts as the same user. */
+/** Users compare as text; a missing or empty user on both sides counts as the same user. */
 export function belongsTo(n: Notificacion, userId: string | null): boolean {
-  return (n.data.user ?? null) === (userId || null);
+  const owner: unknown = n.data.user;
+  const ownerText = owner === undefined || owner === null ? '' : String(owner);
+  return ownerText === (userId ?? '');
 }
 
 export function countUnread(list: readonly Notificacion[], userId: string | null): number {

@@ -1,0 +1,254 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { timer } from 'rxjs';
+import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { BUILD_SETTINGS } from '../../core/build-settings';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import {
+  Agencia,
+  Lugar,
+  agenciasReplySchema,
+  direccionDe,
+  lugaresReplySchema,
+  posicionDe,
+} from './agencia';
+import { GoogleMap, MapMarker, mapsApi } from './google-maps';
+import { GoogleMapsService } from './google-maps.service';
+import { telefonoWhatsapp, whatsappLink } from './telefono-whatsapp';
+
+const CENTRO = { lat: -40.2428534, lng: -66.1899709 };
+const ZOOM_INICIAL = 4;
+const ZOOM_AGENCIA = 15;
+const MARKER_IMAGE = 'assets/marker_mapa.png';
+const REFRESCO_MARKERS_MS = 1000;
+
+type LugarId = Lugar['id'];
+
+@Component({
+  selector: 'app-agencias',
+  templateUrl: './agencias.page.html',
+  styleUrl: './agencias.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    HeaderComponent,
+    LoadingComponent,
+    LegalFooterComponent,
+    OutsideLinkDirective,
+  ],
+})
+export class AgenciasPage implements OnInit, AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly maps = inject(GoogleMapsService);
+  private readonly analytics = inject(ScreenAnalyticsService);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly mapaArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
+  private readonly cerrarTarjeta = viewChild<ElementRef<HTMLElement>>('cerrar');
+
+  private map: GoogleMap | null = null;
+  private markers: MapMarker[] = [];
+  /** Agencies of a reply that came before the map script could make their markers. */
+  private markersPendientes: Agencia[] | null = null;
+  /** Only the reply to the latest request of each kind is used; an earlier one may come later. */
+  private pedidoAgencias = 0;
+  private pedidoLocalidades = 0;
+
+  protected readonly cargando = signal(true);
+  protected readonly agencias = signal<Agencia[] | null>(null);
+  protected readonly provincias = signal<Lugar[]>([]);
+  protected readonly localidades = signal<Lugar[]>([]);
+  protected readonly provincia = signal<LugarId | null>(null);
+  protected readonly localidad = signal<LugarId | null>(null);
+  protected readonly agenciaSeleccionada = signal<Agencia | null>(null);
+  protected readonly telefonoFormateado = signal<string | null>(null);
+  protected readonly mapaExpandido = signal(true);
+
+  protected readonly whatsapp = computed(() => {
+    const telefono = this.telefonoFormateado();
+    return telefono ? whatsappLink(BUILD_SETTINGS.whatsappHost, telefono) : null;
+  });
+  protected readonly direccionDe = direccionDe;
+  protected readonly selectOptions = { cssClass: 'agencias-select' };
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  ngOnInit(): void {
+    void this.traerAgencias();
+    void this.traerProvincias();
+  }
+
+  ngAfterViewInit(): void {
+    void this.maps.init(this.document).then(() => {
+      if (!this.destroyRef.destroyed) this.initMap();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.report('Agencias');
+  }
+
+  protected changeProvincia(id: unknown): void {
+    const elegida = this.opcion(this.provincias(), id);
+    if (elegida === null) return;
+    this.provincia.set(elegida);
+    void this.traerLocalidades();
+    this.deleteMarkers();
+    void this.traerAgencias();
+  }
+
+  protected changeLocalidad(id: unknown): void {
+    const elegida = this.opcion(this.localidades(), id);
+    if (elegida === null) return;
+    this.localidad.set(elegida);
+    this.deleteMarkers();
+    void this.traerAgencias();
+  }
+
+  protected abrirAgencia(agencia: Agencia): void {
+    this.agenciaSeleccionada.set(agencia);
+    this.telefonoFormateado.set(telefonoWhatsapp(agencia.telefonoCelular2));
+    // The card covers the page, so keyboard and screen reader users are taken into it.
+    afterNextRender(() => this.cerrarTarjeta()?.nativeElement.focus(), { injector: this.injector });
+    const posicion = posicionDe(agencia);
+    if (this.map && posicion) {
+      this.map.setCenter(posicion);
+      this.map.setZoom(ZOOM_AGENCIA);
+    }
+  }
+
+  protected cerrarIframe(): void {
+    this.agenciaSeleccionada.set(null);
+    this.telefonoFormateado.set(null);
+  }
+
+  protected agrandarMapa(): void {
+    this.mapaExpandido.update((expandido) => !expandido);
+  }
+
+  private async traerProvincias(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.api.getProvincias();
+    } catch {
+      return;
+    }
+    const { data } = readReply(lugaresReplySchema, reply);
+    if (data) this.provincias.set(data);
+  }
+
+  private async traerLocalidades(): Promise<void> {
+    const pedido = ++this.pedidoLocalidades;
+    this.localidades.set([]);
+    this.localidad.set(null);
+    let reply: unknown;
+    try {
+      reply = await this.api.getLocalidades({ provincia: this.provincia() });
+    } catch {
+      return;
+    }
+    if (pedido !== this.pedidoLocalidades) return;
+    const { data } = readReply(lugaresReplySchema, reply);
+    if (data) this.localidades.set(data);
+  }
+
+  private async traerAgencias(): Promise<void> {
+    const pedido = ++this.pedidoAgencias;
+    const provincia = this.provincia();
+    const localidad = this.localidad();
+    let reply: unknown;
+    try {
+      reply = await this.api.getAgencias({
+        ...(provincia !== null ? { provincia } : {}),
+        ...(localidad !== null ? { localidad } : {}),
+      });
+    } catch {
+      this.cargando.set(false);
+      return;
+    }
+    this.cargando.set(false);
+    if (pedido !== this.pedidoAgencias || this.destroyRef.destroyed) return;
+    const { data } = readReply(agenciasReplySchema, reply);
+    if (!data) return;
+    this.agencias.set(data);
+    this.deleteMarkers();
+    data.forEach((agencia) => this.addMarker(agencia));
+    if (!mapsApi(this.document.defaultView)) this.markersPendientes = data;
+    timer(REFRESCO_MARKERS_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.setMapOnAll(this.map));
+  }
+
+  private initMap(): void {
+    const api = mapsApi(this.document.defaultView);
+    if (!api) return;
+    this.map = new api.Map(this.mapaArea().nativeElement, {
+      center: CENTRO,
+      zoom: ZOOM_INICIAL,
+      disableDefaultUI: true,
+      clickableIcons: false,
+      styles: [{ stylers: [{ saturation: -100 }, { lightness: -5 }] }],
+    });
+    const pendientes = this.markersPendientes;
+    this.markersPendientes = null;
+    pendientes?.forEach((agencia) => this.addMarker(agencia));
+    this.setMapOnAll(this.map);
+  }
+
+  private addMarker(agencia: Agencia): void {
+    const api = mapsApi(this.document.defaultView);
+    const position = posicionDe(agencia);
+    if (!api || !position) return;
+    const marker = new api.Marker({
+      position,
+      icon: MARKER_IMAGE,
+      map: this.map,
+      title: agencia.nombre,
+    });
+    marker.addListener('click', () => this.abrirAgencia(agencia));
+    this.markers.push(marker);
+  }
+
+  private setMapOnAll(map: GoogleMap | null): void {
+    for (const marker of this.markers) marker.setMap(map);
+  }
+
+  private deleteMarkers(): void {
+    this.setMapOnAll(null);
+    this.markers = [];
+    this.markersPendientes = null;
+  }
+
+  /** The option's own id for a chosen value, so that what goes back is what came. */
+  private opcion(opciones: Lugar[], id: unknown): LugarId | null {
+    return opciones.find((opcion) => String(opcion.id) === String(id))?.id ?? null;
+  }
+}

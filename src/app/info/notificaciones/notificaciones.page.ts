@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { Notificacion, belongsTo, sameId } from '../../core/push/notificaciones';
+import { PushService } from '../../core/push/push.service';
+import { AppStorage } from '../../core/storage/app-storage.service';
+
+/** What a row shows of a stored notification. */
+interface Fila {
+  clave: number;
+  leida: boolean;
+  titulo: string;
+  cuerpo: string;
+}
+
+@Component({
+  selector: 'app-notificaciones',
+  templateUrl: './notificaciones.page.html',
+  styleUrl: './notificaciones.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+})
+export class NotificacionesPage implements OnInit {
+  private readonly push = inject(PushService);
+  private readonly storage = inject(AppStorage);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+  private ultimaLista: readonly Notificacion[] = [];
+
+  protected readonly filas = signal<Fila[]>([]);
+  /** Key of the open row; at most one is open. */
+  protected readonly abierta = signal<number | null>(null);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => {
+      if (this.destroyRef.destroyed) return;
+      this.push.notificaciones
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe((lista) => this.mostrar(lista));
+    });
+  }
+
+  /** Another user may have signed in while the screen waited on the stack. */
+  ionViewWillEnter(): void {
+    this.mostrar(this.ultimaLista);
+  }
+
+  ionViewDidLeave(): void {
+    this.abierta.set(null);
+  }
+
+  protected volver(): void {
+    void this.navigation.forward('home');
+  }
+
+  /** Opening an unread notification is reading it. */
+  protected alternar(fila: Fila): void {
+    if (this.abierta() === fila.clave) {
+      this.abierta.set(null);
+      return;
+    }
+    this.abierta.set(fila.clave);
+    if (!fila.leida) this.push.leer(fila.clave);
+  }
+
+  protected eliminar(fila: Fila): void {
+    this.abierta.set(null);
+    this.push.remove(fila.clave);
+  }
+
+  private mostrar(lista: readonly Notificacion[]): void {
+    this.ultimaLista = lista;
+    const usuario = this.storage.get('id');
+    const filas = lista
+      .filter((n) => belongsTo(n, usuario))
+      .map((n) => fila(n))
+      .filter((f): f is Fila => f !== null);
+    this.filas.set(filas);
+    const abierta = this.abierta();
+    if (abierta !== null && !filas.some((f) => sameId(f.clave, abierta))) this.abierta.set(null);
+  }
+}
+
+function fila(n: Notificacion): Fila | null {
+  const clave = Number(n.data.id);
+  if (!Number.isFinite(clave)) return null;
+  return {
+    clave,
+    leida: Number(n.data.leida) === 1,
+    titulo: comoTexto(n.data.title),
+    cuerpo: comoTexto(n.data.body),
+  };
+}
+
+function comoTexto(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

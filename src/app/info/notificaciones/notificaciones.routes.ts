@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { NotificacionesPage } from './notificaciones.page';
+
+export const NotificacionesPageModule: Routes = [{ path: '', component: NotificacionesPage }];
