@@ -7,4 +7,16 @@ export const routes: Routes = [
     loadChildren: () => import('./plan/home/home.routes').then((m) => m.HomePageModule),
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'tramites',
+    loadChildren: () =>
+      import('./procedures/tramites/tramites.routes').then((m) => m.TramitesPageModule),
+  },
+  {
+    path: 'listado-tramites',
+    loadChildren: () =>
+      import('./procedures/listado-tramites/listado-tramites.routes').then(
+        (m) => m.ListadoTramitesPageModule,
+      ),
+  },
 ];

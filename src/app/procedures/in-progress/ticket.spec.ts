@@ -61,6 +61,9 @@ describe('in-progress check rules', () => {
     ['a resolved status', { tipo_tramite: 2, status: 'resuelto' }, []],
     ['no status', { tipo_tramite: 2, status: '' }, []],
     ['another type number', { tipo_tramite: 7, subject: 'ADHESION' }, []],
+    ['the text "0" is a number read', { tipo_tramite: '0', subject: 'ADHESION' }, []],
+    ['a subject naming two procedures', { subject: 'Cambio datos y adhesión al débito' }, [1, 3]],
+    ['a missing subject', { tipo_tramite: 'none', subject: '' }, []],
   ])('%s blocks %j', (_name, fields, blocked) => {
     const tickets = [ticket(fields)];
     expect(([1, 2, 3] as const).filter((tipo) => tramiteEnCurso(tickets, tipo))).toEqual(blocked);
