@@ -82,7 +82,13 @@ describe('in-progress check rules', () => {
       { ticket_id: 7, status: 'open', tipo_tramite: 2, extra: 1 },
       'x',
       null,
+      { ticket_id: 'A-8', subject: 'Consulta', status: 'nuevo', created_at: '2026-01-02' },
+      { ticket_id: 9, status: 5, subject: { text: 'x' } },
     ]);
-    expect(tickets).toEqual([ticket({ ticket_id: '7', status: 'open', tipo_tramite: 2 })]);
+    expect(tickets).toEqual([
+      ticket({ ticket_id: '7', status: 'open', tipo_tramite: 2 }),
+      ticket({ ticket_id: 'A-8', subject: 'Consulta', status: 'nuevo', created_at: '2026-01-02' }),
+      ticket({ ticket_id: '9', status: '5' }),
+    ]);
   });
 });

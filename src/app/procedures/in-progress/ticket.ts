@@ -11,8 +11,11 @@ export const ticketSchema = v.object({
   status: texto,
   created_at: texto,
   description: texto,
-  /** As received: a number, a numeric text ("2-valor"), or nothing. */
-  tipo_tramite: v.fallback(v.unknown(), undefined),
+  /**
+   * As received: a number, a numeric text ("2-valor"), or nothing. Optional, since tickets that the
+   * app did not file lack it and must still be listed and checked.
+   */
+  tipo_tramite: v.optional(v.unknown()),
 });
 
 export type Ticket = v.InferOutput<typeof ticketSchema>;
