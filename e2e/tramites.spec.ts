@@ -92,6 +92,32 @@ test.describe('procedures menu', () => {
     });
   }
 
+  test('a ticket whose type is given as text blocks the personal data change, not by its subject', async ({
+    page,
+    device,
+    backoffice,
+  }) => {
+    await openSignedIn(page, device, USERS.ana, MENU);
+    const tickets = [
+      { ticket_id: 77, subject: 'ADHESION pedida', status: 'PENDING', tipo_tramite: '1' },
+    ];
+    await backoffice.replyNext('getTicketsUser', tickets);
+    await page.getByRole('button', { name: DATOS }).click();
+    await expect(inProgressAlert(page)).toBeVisible();
+    await inProgressAlert(page).getByRole('button', { name: 'CERRAR' }).click();
+    await expect(inProgressAlert(page)).toBeHidden();
+
+    await backoffice.replyNext('getTicketsUser', tickets);
+    const [path, query] = EXPECTED_QUERY[ADHESION];
+    await expectNavigationTo(
+      page,
+      () => page.getByRole('button', { name: ADHESION }).click(),
+      path,
+      query,
+    );
+    await expect(inProgressAlert(page)).toHaveCount(0);
+  });
+
   test('"VER MIS TRÁMITES" opens the list in its "En proceso" section', async ({
     page,
     device,
