@@ -87,7 +87,8 @@ describe('ListadoTramitesPage', () => {
     expect(rows().map((r) => r[1])).toEqual(['2', '7', '1']);
     screen.backoffice.verify();
     expect(empty()).toBeNull();
-    await vi.waitFor(() => expect(screen.device.analytics.views).toEqual([]));
+    (fixture.componentInstance as unknown as { ionViewDidEnter(): void }).ionViewDidEnter();
+    await vi.waitFor(() => expect(screen.device.analytics.views).toEqual(['Mis_Tramites']));
   });
 
   it.each<[string, (s: ScreenTest) => unknown]>([

@@ -11,7 +11,10 @@ const PLAN = {
   valorNominalImporte: 18500000,
 };
 
-type Hooks = { ionViewWillEnter(): void; ionViewDidEnter(): void };
+interface Hooks {
+  ionViewWillEnter(): void;
+  ionViewDidEnter(): void;
+}
 
 describe('TramitesPage', () => {
   let screen: ScreenTest;
