@@ -29,6 +29,18 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'tramites',
+    loadChildren: () =>
+      import('./procedures/tramites/tramites.routes').then((m) => m.TramitesPageModule),
+  },
+  {
+    path: 'listado-tramites',
+    loadChildren: () =>
+      import('./procedures/listado-tramites/listado-tramites.routes').then(
+        (m) => m.ListadoTramitesPageModule,
+      ),
+  },
+  {
     path: 'notificaciones',
     loadChildren: () =>
       import('./info/notificaciones/notificaciones.routes').then((m) => m.NotificacionesPageModule),

@@ -61,6 +61,9 @@ describe('in-progress check rules', () => {
     ['a resolved status', { tipo_tramite: 2, status: 'resuelto' }, []],
     ['no status', { tipo_tramite: 2, status: '' }, []],
     ['another type number', { tipo_tramite: 7, subject: 'ADHESION' }, []],
+    ['the text "0" is a number read', { tipo_tramite: '0', subject: 'ADHESION' }, []],
+    ['a subject naming two procedures', { subject: 'Cambio datos y adhesión al débito' }, [1, 3]],
+    ['a missing subject', { tipo_tramite: 'none', subject: '' }, []],
   ])('%s blocks %j', (_name, fields, blocked) => {
     const tickets = [ticket(fields)];
     expect(([1, 2, 3] as const).filter((tipo) => tramiteEnCurso(tickets, tipo))).toEqual(blocked);
@@ -79,7 +82,13 @@ describe('in-progress check rules', () => {
       { ticket_id: 7, status: 'open', tipo_tramite: 2, extra: 1 },
       'x',
       null,
+      { ticket_id: 'A-8', subject: 'Consulta', status: 'nuevo', created_at: '2026-01-02' },
+      { ticket_id: 9, status: 5, subject: { text: 'x' } },
     ]);
-    expect(tickets).toEqual([ticket({ ticket_id: '7', status: 'open', tipo_tramite: 2 })]);
+    expect(tickets).toEqual([
+      ticket({ ticket_id: '7', status: 'open', tipo_tramite: 2 }),
+      ticket({ ticket_id: 'A-8', subject: 'Consulta', status: 'nuevo', created_at: '2026-01-02' }),
+      ticket({ ticket_id: '9', status: '5' }),
+    ]);
   });
 });

@@ -11,8 +11,11 @@ export const ticketSchema = v.object({
   status: texto,
   created_at: texto,
   description: texto,
-  /** As received: a number, a numeric text ("2-valor"), or nothing. */
-  tipo_tramite: v.fallback(v.unknown(), undefined),
+  /**
+   * As received: a number, a numeric text ("2-valor"), or nothing. Optional, since tickets that the
+   * app did not file lack it and must still be listed and checked.
+   */
+  tipo_tramite: v.optional(v.unknown()),
 });
 
 export type Ticket = v.InferOutput<typeof ticketSchema>;
@@ -27,30 +30,36 @@ export function enCurso(status: string): boolean {
   return IN_PROGRESS.has(status.toLowerCase());
 }
 
+const SUBJECT_WORDS: Record<TipoTramite, readonly string[]> = {
+  1: ['CAMBIO DATOS'],
+  2: ['VALOR NOMINAL', 'CAMBIO VALOR', 'CAMBIO DE VALOR'],
+  3: ['ADHESIÓN', 'ADHESION'],
+};
+
 /**
- * The procedure type of a ticket: from `tipo_tramite` when a whole number can be read from its
- * leading digits ("2", 2 and "2-valor" all read 2), otherwise from the subject's words.
+ * Whether a ticket is a procedure of type `tipo`: by `tipo_tramite` when a whole number can be read
+ * from its leading digits ("2", 2 and "2-valor" all read 2), otherwise by the words of its subject.
+ * A subject is tested for the requested type alone, so one that names two procedures ("cambio datos
+ * y adhesión") counts as either.
  */
-export function tipoDeTicket(ticket: Pick<Ticket, 'tipo_tramite' | 'subject'>): number | null {
+export function esDeTipo(
+  ticket: Pick<Ticket, 'tipo_tramite' | 'subject'>,
+  tipo: TipoTramite,
+): boolean {
   const declared = leadingNumber(ticket.tipo_tramite);
-  if (declared !== null) return declared;
+  if (declared !== null) return declared === tipo;
   const subject = ticket.subject.toUpperCase();
-  if (subject.includes('CAMBIO DATOS')) return 1;
-  if (['VALOR NOMINAL', 'CAMBIO VALOR', 'CAMBIO DE VALOR'].some((w) => subject.includes(w))) {
-    return 2;
-  }
-  if (subject.includes('ADHESIÓN') || subject.includes('ADHESION')) return 3;
-  return null;
+  return SUBJECT_WORDS[tipo].some((words) => subject.includes(words));
 }
 
 /** The first ticket in progress of the requested type, if any. */
 export function tramiteEnCurso(tickets: readonly Ticket[], tipo: TipoTramite): Ticket | undefined {
-  return tickets.find((ticket) => enCurso(ticket.status) && tipoDeTicket(ticket) === tipo);
+  return tickets.find((ticket) => enCurso(ticket.status) && esDeTipo(ticket, tipo));
 }
 
 function leadingNumber(value: unknown): number | null {
   if (value === undefined || value === null || value === '' || value === 0) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : Math.trunc(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value !== 'string') return null;
   const match = /^\s*([+-]?\d+)/.exec(value);
   return match ? Number.parseInt(match[1], 10) : null;

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { ListadoTramitesPage } from './listado-tramites.page';
+
+export const ListadoTramitesPageModule: Routes = [{ path: '', component: ListadoTramitesPage }];
