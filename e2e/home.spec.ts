@@ -6,6 +6,23 @@ test.describe('home', () => {
     device,
     backoffice,
   }) => {
+    // The page itself notes when the draw arrives and when the overlay goes, so that a slow test
+    // machine cannot blur the 3 s between them.
+    await page.addInitScript(() => {
+      const times: Record<string, number> = {};
+      (window as unknown as { overlayTimes: typeof times }).overlayTimes = times;
+      new MutationObserver(() => {
+        const draw = document.querySelector('[data-testid="nro-sorteo"]')?.textContent?.trim();
+        if (draw && times['reply'] === undefined) times['reply'] = performance.now();
+        if (
+          times['reply'] !== undefined &&
+          times['hidden'] === undefined &&
+          !document.querySelector('app-loading')
+        ) {
+          times['hidden'] = performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto('');
     await expect(page).toHaveURL(/\/home$/);
     const overlay = page.locator('app-loading');
@@ -23,9 +40,11 @@ test.describe('home', () => {
     await expect(page.getByText('N° DE SORTEO')).toBeAttached();
 
     // The overlay stays 3 s after the reply, then the counters run up to their targets.
-    await page.waitForTimeout(2000);
-    await expect(overlay).toBeVisible();
-    await expect(overlay).toBeHidden({ timeout: 3000 });
+    await expect(overlay).toBeHidden({ timeout: 8000 });
+    const times = await page.evaluate(
+      () => (window as unknown as { overlayTimes: Record<string, number> }).overlayTimes,
+    );
+    expect(times['hidden'] - times['reply']).toBeGreaterThanOrEqual(2900);
     await expect(page.getByTestId('familias')).toHaveText('120', { timeout: 5000 });
     await expect(page.getByTestId('suscriptores')).toHaveText('350', { timeout: 10000 });
     await expect(page.getByText('sueños cumplidos')).toBeVisible();
