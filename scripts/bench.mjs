@@ -8,7 +8,7 @@ import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
 ensureInstalled();
 const chromiumPath = requireChromium();
-const { writeSettings, demoSettings } = await import('./settings.mjs');
+const { defineArgs, demoHosts } = await import('./settings.mjs');
 const { chromium } = await import('playwright');
 const { serveFolder } = await import('./serve-www.mjs');
 // Node 20 cannot import TypeScript by itself: the back office loads through tsx.
@@ -19,14 +19,13 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 const OUT = join(ROOT, 'dist', 'bench');
 
 const backoffice = await startBackoffice({ port: 0, quiet: true });
-const env = {
-  ...process.env,
-  ...demoSettings(backoffice.url.endsWith('/') ? backoffice.url : `${backoffice.url}/`),
-  TAVRENCO_DEVICE_SIMULATOR: '0',
-};
-writeSettings(env);
-const built = await run(bin('ng'), ['build', `--output-path=${OUT}`], { env });
-writeSettings({});
+// The production configuration (no simulator) against the bench's own back office.
+const built = await run(bin('ng'), [
+  'build',
+  '--configuration=production',
+  `--output-path=${OUT}`,
+  ...defineArgs('production', demoHosts(backoffice.url), {}),
+]);
 if (built !== 0) process.exit(built);
 
 const app = await serveFolder(join(OUT, 'browser'), 0);
