@@ -96,12 +96,12 @@ const stages = {
     const code = await run(bin('vitest'), [
       'run',
       '--config',
-      'scripts/build-checks/vitest.config.mjs',
+      'scripts/tests/vitest.config.mjs',
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${file}`,
     ]);
-    if (!countVitest(file)) problems.push('build checks wrote no report');
+    if (!countVitest(file)) problems.push('script and build checks wrote no report');
     return code;
   },
   async e2e() {
