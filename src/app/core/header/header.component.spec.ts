@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PushService } from '../push/push.service';
@@ -6,7 +6,7 @@ import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { HeaderComponent } from './header.component';
 import { PageReload } from './page-reload';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 describe('HeaderComponent', () => {
