@@ -7,7 +7,8 @@ import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
 ensureInstalled();
 const chromiumPath = requireChromium();
-const { defineArgs, demoHosts } = await import('./settings.mjs');
+const { defineArgs, demoHosts, resolveSettings } = await import('./settings.mjs');
+const { writePagePolicy } = await import('./page-policy.mjs');
 const { chromium } = await import('playwright');
 const { serveFolder } = await import('./serve-www.mjs');
 const { MEASURES } = await import('./bench/measures.mjs');
@@ -50,13 +51,15 @@ if (process.argv.includes('reference')) {
 const OUT = join(ROOT, 'dist', 'bench');
 const backoffice = await startBackoffice({ port: 0, quiet: true });
 // The production configuration (no simulator) against the bench's own back office.
+const settings = resolveSettings('production', demoHosts(backoffice.url), {});
 const built = await run(bin('ng'), [
   'build',
   '--configuration=production',
   `--output-path=${OUT}`,
-  ...defineArgs('production', demoHosts(backoffice.url), {}),
+  ...defineArgs(settings),
 ]);
 if (built !== 0) process.exit(built);
+writePagePolicy(join(OUT, 'browser'), settings);
 
 const app = await serveFolder(join(OUT, 'browser'), 0);
 const staticPage = await serveFolder(join(ROOT, 'scripts', 'bench', 'static'), 0);

@@ -48,13 +48,17 @@ export function wantsSimulator(env, fallback) {
 }
 
 /**
- * The CLI arguments that build `configuration` with `base` settings over the configured ones and
- * the environment's `TAVRENCO_*` variables over both. The CLI replaces the whole define object,
- * so every setting is given.
+ * The settings that build `configuration`: the configured ones, `base` over them, and the
+ * environment's `TAVRENCO_*` variables over both.
  */
-export function defineArgs(configuration, base = {}, env = process.env) {
+export function resolveSettings(configuration, base = {}, env = process.env) {
   const settings = { ...configuredSettings(configuration), ...base };
   for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
+  return settings;
+}
+
+/** The CLI arguments that give `settings` to the build. The CLI replaces the whole define object. */
+export function defineArgs(settings) {
   return Object.entries(settings).map(
     ([name, value]) => `--define=${name}=${JSON.stringify(value)}`,
   );

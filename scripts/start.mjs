@@ -2,7 +2,7 @@
 // with the device simulator on. It stops, saying why, when a port is taken or either part exits.
 import { createServer } from 'node:net';
 import { ensureInstalled, bin, startService, waitForHttp } from './tools.mjs';
-import { defineArgs, demoHosts, wantsSimulator } from './settings.mjs';
+import { defineArgs, demoHosts, resolveSettings, wantsSimulator } from './settings.mjs';
 
 ensureInstalled();
 
@@ -60,7 +60,7 @@ const server = startService(
     '--port',
     appPort,
     `--build-target=${buildTarget}`,
-    ...defineArgs('development', demoHosts(backofficeUrl)),
+    ...defineArgs(resolveSettings('development', demoHosts(backofficeUrl))),
   ],
   { env: process.env },
 );

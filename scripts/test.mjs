@@ -8,7 +8,8 @@ import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
 ensureInstalled();
 const chromium = requireChromium();
-const { defineArgs, demoHosts } = await import('./settings.mjs');
+const { defineArgs, demoHosts, resolveSettings } = await import('./settings.mjs');
+const { writePagePolicy } = await import('./page-policy.mjs');
 
 const E2E_BACKOFFICE_PORT = process.env.E2E_BACKOFFICE_PORT ?? '3100';
 const E2E_APP_PORT = process.env.E2E_APP_PORT ?? '4300';
@@ -85,12 +86,12 @@ const stages = {
     return code;
   },
   async build() {
-    // A bare production build, as `ng build` makes it without any setting given.
-    const built = await run(bin('ng'), [
-      'build',
-      '--configuration=production',
-      '--output-path=dist/production',
-    ]);
+    // The production build as `npm run build` makes it with no setting given.
+    const built = await run('node', ['scripts/build.mjs', '--output-path=dist/production'], {
+      env: Object.fromEntries(
+        Object.entries(process.env).filter(([name]) => !name.startsWith('TAVRENCO_')),
+      ),
+    });
     if (built !== 0) return built;
     const file = join(reports, 'build.json');
     const code = await run(bin('vitest'), [
@@ -107,13 +108,15 @@ const stages = {
   async e2e() {
     const backofficeUrl = `http://127.0.0.1:${E2E_BACKOFFICE_PORT}/`;
     // The tests' own back office, whatever `TAVRENCO_*` the shell has.
+    const settings = resolveSettings('test', demoHosts(backofficeUrl), {});
     const built = await run(bin('ng'), [
       'build',
       '--configuration=test',
       '--output-path=dist/e2e',
-      ...defineArgs('test', demoHosts(backofficeUrl), {}),
+      ...defineArgs(settings),
     ]);
     if (built !== 0) return built;
+    writePagePolicy(join(ROOT, 'dist', 'e2e', 'browser'), settings);
     const file = join(reports, 'e2e.json');
     const code = await run(bin('playwright'), ['test', ...filters], {
       env: {
