@@ -10,8 +10,20 @@ const backofficePort = process.env.TAVRENCO_BACKOFFICE_PORT ?? '3000';
 const appPort = process.env.PORT ?? '4200';
 const backofficeUrl = `http://127.0.0.1:${backofficePort}/`;
 
-function fail(message) {
+const children = [];
+let stopping = false;
+
+/** Says why, lets the other part end by itself (a killed dev server can leave a noisy trace), then exits. */
+async function fail(message) {
+  if (stopping) return;
+  stopping = true;
   console.error(`\n  npm start stopped: ${message}\n`);
+  const running = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  for (const child of running) child.kill('SIGINT');
+  await Promise.race([
+    Promise.all(running.map((child) => new Promise((done) => child.once('exit', done)))),
+    new Promise((done) => setTimeout(done, 5000)),
+  ]);
   process.exit(1);
 }
 
@@ -29,7 +41,7 @@ for (const [port, what, variable] of [
   [appPort, 'the app', 'PORT'],
 ]) {
   if (!(await portIsFree(port))) {
-    fail(`port ${port} for ${what} is already taken; stop what uses it or set ${variable}.`);
+    await fail(`port ${port} for ${what} is already taken; stop what uses it or set ${variable}.`);
   }
 }
 
@@ -40,10 +52,13 @@ const backoffice = startService(bin('tsx'), ['demo-backoffice/src/main.ts'], {
     TAVRENCO_BACKOFFICE_HOST: '127.0.0.1',
   },
 });
-backoffice.on('exit', (code, signal) =>
-  fail(
-    `the demo back office exited (${signal ?? `code ${code}`}); the app would serve against nothing.`,
-  ),
+children.push(backoffice);
+backoffice.on(
+  'exit',
+  (code, signal) =>
+    void fail(
+      `the demo back office exited (${signal ?? `code ${code}`}); the app would serve against nothing.`,
+    ),
 );
 await waitForHttp(backofficeUrl);
 
@@ -64,7 +79,11 @@ const server = startService(
   ],
   { env: process.env },
 );
-server.on('exit', (code, signal) => fail(`the app's server exited (${signal ?? `code ${code}`}).`));
+children.push(server);
+server.on(
+  'exit',
+  (code, signal) => void fail(`the app's server exited (${signal ?? `code ${code}`}).`),
+);
 await waitForHttp(`http://127.0.0.1:${appPort}/`, 180_000);
 console.log(
   `\n  Tavrenco app: open http://localhost:${appPort}/ (demo back office on ${backofficeUrl})\n`,
