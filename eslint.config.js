@@ -13,7 +13,6 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
-      'src/app/core/build-settings.ts',
     ],
   },
   {

@@ -1,3 +1,4 @@
+import { version } from '../package.json';
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 
 test.describe('home', () => {
@@ -27,7 +28,7 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/\/home$/);
     const overlay = page.locator('app-loading');
     await expect(overlay).toBeVisible();
-    await expect(overlay).toContainText('v3.9.29');
+    await expect(overlay).toContainText(`v${version}`);
 
     await expect(page.getByText('¡ADJUDICADO NO PAGA MÁS!')).toBeVisible();
     for (const caption of ['Adjudicados', 'Agencias oficiales', 'Contacto', 'Mi Plan']) {

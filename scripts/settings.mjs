@@ -1,73 +1,65 @@
-// Build settings: each has its public default and can be overridden by an environment variable of
-// the same name. `writeSettings()` writes them into the app's source before every build, serve,
-// test and type check, so that a setting is fixed at build time.
-import { writeFileSync, readFileSync, existsSync } from 'node:fs';
+// Build settings. Each configuration of `angular.json` gives every setting as a `define` (public
+// hosts for production, the demo back office for development and test), so a bare `ng build` or
+// `ng serve` works. The scripts hand the same defines to the CLI with any `TAVRENCO_*` variable of
+// the environment in place of its configured value; nothing is written into the source.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const PUBLIC_DEFAULTS = {
-  TAVRENCO_API_HOST: 'https://gestion.tavrenco.com.ar/',
-  TAVRENCO_WEB_HOST: 'https://www.tavrenco.com.ar/',
-  TAVRENCO_APPROVAL_NUMBER: '1.512',
-  TAVRENCO_MAPS_KEY: '',
-  TAVRENCO_MAPS_HOST: 'https://maps.googleapis.com/',
-  TAVRENCO_YOUTUBE_HOST: 'https://www.youtube.com/',
-  TAVRENCO_YOUTUBE_IMAGE_HOST: 'https://img.youtube.com/',
-  TAVRENCO_YOUTUBE_SHORT_HOST: 'youtu.be',
-  TAVRENCO_WHATSAPP_HOST: 'https://api.whatsapp.com/',
-  TAVRENCO_DEVICE_SIMULATOR: '0',
-};
+const workspace = fileURLToPath(new URL('../angular.json', import.meta.url));
 
-/** The settings that `npm start` and the end-to-end tests use: everything on the demo back office. */
-export function demoSettings(backofficeUrl) {
+/** Names of the settings given as defines; the device simulator is a configuration instead. */
+export const SETTING_NAMES = [
+  'TAVRENCO_API_HOST',
+  'TAVRENCO_WEB_HOST',
+  'TAVRENCO_APPROVAL_NUMBER',
+  'TAVRENCO_MAPS_KEY',
+  'TAVRENCO_MAPS_HOST',
+  'TAVRENCO_YOUTUBE_HOST',
+  'TAVRENCO_YOUTUBE_IMAGE_HOST',
+  'TAVRENCO_YOUTUBE_SHORT_HOST',
+  'TAVRENCO_WHATSAPP_HOST',
+];
+
+/** The settings of a configuration of `angular.json`, as plain text values. */
+export function configuredSettings(configuration) {
+  const project = JSON.parse(readFileSync(workspace, 'utf8')).projects.app;
+  const defines = project.architect.build.configurations[configuration]?.define ?? {};
+  return Object.fromEntries(SETTING_NAMES.map((name) => [name, JSON.parse(defines[name])]));
+}
+
+/** Host settings pointing at one demo back office, for `npm start`, the tests and the bench. */
+export function demoHosts(backofficeUrl) {
+  const url = backofficeUrl.endsWith('/') ? backofficeUrl : `${backofficeUrl}/`;
   return {
-    TAVRENCO_API_HOST: backofficeUrl,
-    TAVRENCO_WEB_HOST: backofficeUrl,
-    TAVRENCO_MAPS_HOST: backofficeUrl,
-    TAVRENCO_YOUTUBE_HOST: backofficeUrl,
-    TAVRENCO_YOUTUBE_IMAGE_HOST: backofficeUrl,
-    TAVRENCO_WHATSAPP_HOST: backofficeUrl,
-    TAVRENCO_DEVICE_SIMULATOR: '1',
+    TAVRENCO_API_HOST: url,
+    TAVRENCO_WEB_HOST: url,
+    TAVRENCO_MAPS_HOST: url,
+    TAVRENCO_YOUTUBE_HOST: url,
+    TAVRENCO_YOUTUBE_IMAGE_HOST: url,
+    TAVRENCO_WHATSAPP_HOST: url,
   };
 }
 
-const target = fileURLToPath(new URL('../src/app/core/build-settings.ts', import.meta.url));
-
-function resolve(env) {
-  const value = (name) => env[name] ?? PUBLIC_DEFAULTS[name];
-  const host = (name) => {
-    const v = value(name);
-    return v === '' || v.endsWith('/') ? v : `${v}/`;
-  };
-  return {
-    apiHost: host('TAVRENCO_API_HOST'),
-    webHost: host('TAVRENCO_WEB_HOST'),
-    approvalNumber: value('TAVRENCO_APPROVAL_NUMBER'),
-    mapsKey: value('TAVRENCO_MAPS_KEY'),
-    mapsHost: host('TAVRENCO_MAPS_HOST'),
-    youtubeHost: host('TAVRENCO_YOUTUBE_HOST'),
-    youtubeImageHost: host('TAVRENCO_YOUTUBE_IMAGE_HOST'),
-    youtubeShortHost: value('TAVRENCO_YOUTUBE_SHORT_HOST'),
-    whatsappHost: host('TAVRENCO_WHATSAPP_HOST'),
-    deviceSimulator: ['1', 'true', 'yes'].includes(
-      value('TAVRENCO_DEVICE_SIMULATOR').toLowerCase(),
-    ),
-  };
+/** Whether `TAVRENCO_DEVICE_SIMULATOR` asks for the simulator; `fallback` when it is not set. */
+export function wantsSimulator(env, fallback) {
+  const value = env.TAVRENCO_DEVICE_SIMULATOR;
+  if (value === undefined || value === '') return fallback;
+  return ['1', 'true', 'yes'].includes(value.toLowerCase());
 }
 
-export function writeSettings(env = process.env) {
-  const settings = resolve(env);
-  // Without the simulator no import of it exists at all, so the bundler writes no chunk for it.
-  const simulator = settings.deviceSimulator
-    ? "export const loadDeviceSimulator: SimulatorLoader | undefined = () =>\n  import('./device/simulator/device-simulator');\n"
-    : 'export const loadDeviceSimulator: SimulatorLoader | undefined = undefined;\n';
-  const text =
-    '// Written by scripts/settings.mjs from the environment at build time; do not edit.\n' +
-    `export const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)} as const;\n\n` +
-    "type SimulatorLoader = () => Promise<typeof import('./device/simulator/device-simulator')>;\n" +
-    simulator;
-  // Rewriting an unchanged file would make a running dev server rebuild for nothing.
-  if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
+/**
+ * The settings that build `configuration`: the configured ones, `base` over them, and the
+ * environment's `TAVRENCO_*` variables over both.
+ */
+export function resolveSettings(configuration, base = {}, env = process.env) {
+  const settings = { ...configuredSettings(configuration), ...base };
+  for (const name of SETTING_NAMES) if (env[name] !== undefined) settings[name] = env[name];
   return settings;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) writeSettings();
+/** The CLI arguments that give `settings` to the build. The CLI replaces the whole define object. */
+export function defineArgs(settings) {
+  return Object.entries(settings).map(
+    ([name, value]) => `--define=${name}=${JSON.stringify(value)}`,
+  );
+}

@@ -1,5 +1,5 @@
 // `npm test`: installs what is missing, then runs format and lint checks, the type check, the unit
-// tests, the demo back office's tests and the end-to-end tests, and ends with one summary line.
+// tests, the demo back office's tests, checks on a production build and the end-to-end tests, and ends with one summary line.
 // `npm test -- unit e2e` runs only the stages named; anything else given is handed to the test
 // runners as a filter (`npm test -- e2e e2e/home.spec.ts`, `npm test -- unit src/app/plan`).
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -8,7 +8,8 @@ import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
 ensureInstalled();
 const chromium = requireChromium();
-const { writeSettings, demoSettings } = await import('./settings.mjs');
+const { defineArgs, demoHosts, resolveSettings } = await import('./settings.mjs');
+const { writePagePolicy } = await import('./page-policy.mjs');
 
 const E2E_BACKOFFICE_PORT = process.env.E2E_BACKOFFICE_PORT ?? '3100';
 const E2E_APP_PORT = process.env.E2E_APP_PORT ?? '4300';
@@ -43,7 +44,6 @@ const stages = {
     return run(bin('eslint'), ['.', '--max-warnings', '0']);
   },
   async types() {
-    writeSettings({});
     let code = 0;
     for (const project of [
       'tsconfig.app.json',
@@ -56,7 +56,6 @@ const stages = {
     return code;
   },
   async unit() {
-    writeSettings({});
     const file = join(reports, 'unit.json');
     const code = await run(
       bin('ng'),
@@ -86,13 +85,38 @@ const stages = {
     if (!countVitest(file)) problems.push('back office tests wrote no report');
     return code;
   },
+  async build() {
+    // The production build as `npm run build` makes it with no setting given.
+    const built = await run('node', ['scripts/build.mjs', '--output-path=dist/production'], {
+      env: Object.fromEntries(
+        Object.entries(process.env).filter(([name]) => !name.startsWith('TAVRENCO_')),
+      ),
+    });
+    if (built !== 0) return built;
+    const file = join(reports, 'build.json');
+    const code = await run(bin('vitest'), [
+      'run',
+      '--config',
+      'scripts/tests/vitest.config.mjs',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${file}`,
+    ]);
+    if (!countVitest(file)) problems.push('script and build checks wrote no report');
+    return code;
+  },
   async e2e() {
     const backofficeUrl = `http://127.0.0.1:${E2E_BACKOFFICE_PORT}/`;
-    const env = { ...process.env, ...demoSettings(backofficeUrl) };
-    writeSettings(env);
-    const built = await run(bin('ng'), ['build', '--output-path=dist/e2e'], { env });
-    writeSettings({});
+    // The tests' own back office, whatever `TAVRENCO_*` the shell has.
+    const settings = resolveSettings('test', demoHosts(backofficeUrl), {});
+    const built = await run(bin('ng'), [
+      'build',
+      '--configuration=test',
+      '--output-path=dist/e2e',
+      ...defineArgs(settings),
+    ]);
     if (built !== 0) return built;
+    writePagePolicy(join(ROOT, 'dist', 'e2e', 'browser'), settings);
     const file = join(reports, 'e2e.json');
     const code = await run(bin('playwright'), ['test', ...filters], {
       env: {

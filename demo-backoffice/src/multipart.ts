@@ -1,6 +1,6 @@
 import busboy from 'busboy';
 import type { IncomingMessage } from 'node:http';
-import type { FormPair } from './form';
+import { type FormPair, RequestError } from './form';
 
 export interface BodyLimits {
   /** Largest text field; photos travel as data URL text, so this is the photo limit too. */
@@ -96,8 +96,16 @@ export function readForm(req: IncomingMessage, limits: BodyLimits): Promise<Form
     parser.on('fieldsLimit', tooLarge('Demasiados campos'));
     parser.on('filesLimit', tooLarge('Demasiados archivos'));
     parser.on('partsLimit', tooLarge('Demasiadas partes'));
+    // A part without a name is a form the app never sends: refused like any bad field.
+    const unnamed = (name: string | undefined) => {
+      if (typeof name === 'string' && name !== '') return false;
+      finish(new RequestError('Una parte del formulario no tiene nombre'));
+      return true;
+    };
     parser.on('field', (name, value, info) => {
-      if (info.valueTruncated) {
+      if (unnamed(name)) {
+        return;
+      } else if (info.valueTruncated) {
         finish(new BodyTooLargeError(`El campo ${name} supera ${limits.fieldBytes} bytes`));
       } else if (info.nameTruncated) {
         finish(new BodyTooLargeError('Un nombre de campo es demasiado largo'));
@@ -106,6 +114,10 @@ export function readForm(req: IncomingMessage, limits: BodyLimits): Promise<Form
       }
     });
     parser.on('file', (name, stream, info) => {
+      if (unnamed(name)) {
+        stream.resume();
+        return;
+      }
       const index = pairs.push([name, '']) - 1;
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -166,6 +166,8 @@ class Backoffice {
           estado: 0,
           mensaje: `El cuerpo no es un formulario multipart válido: ${error.message}`,
         });
+      } else if (error instanceof RequestError) {
+        sendJson(res, 200, { estado: 0, mensaje: error.message });
       } else {
         throw error;
       }

@@ -64,12 +64,31 @@ export const test = base.extend<Fixtures, { backofficeServer: RunningBackoffice 
   },
 
   page: async ({ page, backoffice, pageErrors }, use) => {
-    await page.route(`${BUILT_BACKOFFICE}**`, (route) => {
+    await page.route(`${BUILT_BACKOFFICE}**`, async (route) => {
       const target = route.request().url().slice(BUILT_BACKOFFICE.length);
-      return route.continue({ url: `${backoffice.url}/${target}` });
+      // Asked under the built host name, the back office writes its own addresses (photos,
+      // links) on that host, the one the page's content security policy names.
+      const headers = { ...route.request().headers(), host: new URL(BUILT_BACKOFFICE).host };
+      try {
+        const response = await route.fetch({
+          url: `${backoffice.url}/${target}`,
+          headers,
+          maxRedirects: 0,
+        });
+        await route.fulfill({ response });
+      } catch {
+        // The page went away, or the test made the back office drop the connection.
+        await route.abort('connectionreset').catch(() => undefined);
+      }
     });
     await page.addInitScript(() => {
       window.tavrencoDeviceInit = { panel: false, ...window.tavrencoDeviceInit };
+      // Anything the page's content security policy refuses fails the test like a console error.
+      document.addEventListener('securitypolicyviolation', (event) =>
+        console.error(
+          `Content security policy violation: ${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+        ),
+      );
     });
     page.on('pageerror', (error) => pageErrors.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
@@ -119,7 +138,8 @@ export async function toastMessages(page: Page): Promise<string[]> {
 
 /** Runs axe-core on the page; returns the serious and critical violations. */
 export async function seriousA11yViolations(page: Page) {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated by the browser rather than added as an inline script, which the page's policy refuses.
+  await page.evaluate(axe.source);
   const violations = await page.evaluate(async () => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
       resultTypes: ['violations'],

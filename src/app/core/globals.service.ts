@@ -9,5 +9,5 @@ export class GlobalsService {
   /** The company's public page for the digital installment. */
   readonly CUOTA_DIGITAL_URL = `${BUILD_SETTINGS.webHost}cuotadigital/`;
   readonly APPROVAL_NUMBER = BUILD_SETTINGS.approvalNumber;
-  readonly VERSION = 'v3.9.29';
+  readonly VERSION = BUILD_SETTINGS.version;
 }

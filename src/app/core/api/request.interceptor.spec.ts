@@ -1,38 +1,26 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../alert.service';
 import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
+import { setupScreen } from '../testing/screen-testing';
 import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
-import { RequestInterceptor } from './request.interceptor';
 
 describe('RequestInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let presentError: ReturnType<typeof vi.fn>;
-  let auth: { user: { id?: string } };
+  let auth: AuthService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     presentError = vi.fn().mockResolvedValue(undefined);
-    auth = { user: {} };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
-        { provide: AlertService, useValue: { presentError } },
-        { provide: AuthService, useValue: auth },
-      ],
-    });
+    // The notices are recorded rather than shown, to read their texts and order.
+    await setupScreen({ providers: [{ provide: AlertService, useValue: { presentError } }] });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
+    auth = TestBed.inject(AuthService);
   });
 
   afterEach(() => backend.verify());

@@ -1,48 +1,26 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../api/api.service';
-import { EnvelopeFailure } from '../api/envelope';
-import { KeyValueStore } from '../device/device';
-import { AppStorage } from '../storage/app-storage.service';
+import { firstValueFrom, toArray } from 'rxjs';
+import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { AuthService, SESSION_KEYS } from './auth.service';
-import { of, throwError, firstValueFrom, toArray } from 'rxjs';
-
-class MemoryStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async keys() {
-    return [...this.values.keys()];
-  }
-}
 
 describe('AuthService', () => {
-  let store: MemoryStore;
-  let post: ReturnType<typeof vi.fn>;
-  let logOut: ReturnType<typeof vi.fn>;
+  let phone: ScreenTest;
 
   async function setUp(stored: Record<string, string> = {}) {
-    store = new MemoryStore();
-    for (const [k, v] of Object.entries(stored)) store.values.set(k, v);
-    post = vi.fn();
-    logOut = vi.fn().mockResolvedValue({});
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KeyValueStore, useValue: store },
-        { provide: HttpClient, useValue: { post } },
-        { provide: ApiService, useValue: { logOut } },
-      ],
-    });
-    await TestBed.inject(AppStorage).load();
+    phone = await setupScreen({ stored });
     return TestBed.inject(AuthService);
   }
+
+  /** What the phone keeps once the app's store has written through. */
+  async function kept(): Promise<Record<string, string>> {
+    await phone.storage.flush();
+    const store = phone.device.storage;
+    const keys = await store.keys();
+    return Object.fromEntries(await Promise.all(keys.map(async (k) => [k, await store.get(k)])));
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each([
     ['a stored marker and id', { token2: 'x', id: '12' }, true, { id: '12' }],
@@ -59,71 +37,75 @@ describe('AuthService', () => {
 
   it('signs in: posts to login and stores the marker, id, name and phone', async () => {
     const auth = await setUp();
-    post.mockReturnValue(of({ estado: 1, id: 7, nombre: 'Ana', telefono: '351' }));
-    const reply = await auth.login({ user: 'dQ==', password: 'cA==' });
-    expect(post.mock.calls[0][0]).toMatch(/index\.php\?r=webService\/login$/);
-    expect(post.mock.calls[0][1]).toEqual({ user: 'dQ==', password: 'cA==' });
-    await TestBed.inject(AppStorage).flush();
-    expect(reply).toMatchObject({ id: 7 });
-    expect(auth.isLoggedIn).toBe(true);
-    expect(auth.user).toEqual({ id: '7' });
-    expect(Object.fromEntries(store.values)).toMatchObject({
-      id: '7',
+    const reply = auth.login({ user: 'dQ==', password: 'cA==' });
+    const sent = phone.backoffice.answer('login', {
+      estado: 1,
+      id: 7,
       nombre: 'Ana',
       telefono: '351',
     });
-    expect(store.values.get('token2')).toBeTruthy();
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        ['user', 'dQ=='],
+        ['password', 'cA=='],
+      ]),
+    );
+    expect(await reply).toMatchObject({ id: 7 });
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.user).toEqual({ id: '7' });
+    const stored = await kept();
+    expect(stored).toMatchObject({ id: '7', nombre: 'Ana', telefono: '351' });
+    expect(stored['token2']).toBeTruthy();
   });
 
   it('signs in a user not yet verified and keeps the id the reply gives for him', async () => {
     const auth = await setUp({ id: 'old' });
-    post.mockReturnValue(of({ error: 1, respuesta: { mensaje: 'Verifique', idUser: 31 } }));
-    const reply = await auth.login({ user: 'a', password: 'b' });
-    await TestBed.inject(AppStorage).flush();
-    expect(reply?.['error']).toBe(1);
+    const reply = auth.login({ user: 'a', password: 'b' });
+    phone.backoffice.answer('login', { error: 1, respuesta: { mensaje: 'Verifique', idUser: 31 } });
+    expect((await reply)?.['error']).toBe(1);
     expect(auth.isLoggedIn).toBe(true);
-    expect(store.values.get('id')).toBe('31');
-    expect(store.values.get('nombre')).toBe('');
+    expect(await kept()).toMatchObject({ id: '31', nombre: '' });
   });
 
   it('stores nothing when the back office refuses, and rejects on a transport failure', async () => {
     const auth = await setUp();
-    post.mockReturnValue(throwError(() => new EnvelopeFailure('Clave incorrecta')));
-    await expect(auth.login({ user: 'a', password: 'b' })).resolves.toBeUndefined();
-    post.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
-    await expect(auth.login({ user: 'a', password: 'b' })).rejects.toBeInstanceOf(
-      HttpErrorResponse,
-    );
-    expect(store.values.size).toBe(0);
+    const refused = auth.login({ user: 'a', password: 'b' });
+    phone.backoffice.answer('login', { estado: 0, mensaje: 'Clave incorrecta' });
+    await expect(refused).resolves.toBeUndefined();
+    const failed = auth.login({ user: 'a', password: 'b' });
+    phone.backoffice.fail('login', 500);
+    await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
+    expect(await kept()).toEqual({});
     expect(auth.isLoggedIn).toBe(false);
   });
 
   it('logs out: posts the token removal at once, clears on subscription and keeps the rest', async () => {
-    const kept = {
+    const others = {
       NOTIFICACIONES: '[]',
       segundaImagen: 'url("x")',
       sorteo: '{}',
       primerIngreso: '1',
     };
     const session = Object.fromEntries(SESSION_KEYS.map((k) => [k, 'v']));
-    const auth = await setUp({ ...kept, ...session });
+    const auth = await setUp({ ...others, ...session });
     await auth.awaitUserDataInit();
     const logout = auth.logout();
-    expect(logOut).toHaveBeenCalledTimes(1);
-    expect(store.values.get('token2')).toBe('v');
+    phone.backoffice.answer('UnsetUserToken', { estado: 1 });
+    expect(phone.storage.get('token2')).toBe('v');
 
     await firstValueFrom(logout.pipe(toArray()));
-    await TestBed.inject(AppStorage).flush();
     expect(auth.isLoggedIn).toBe(false);
-    expect(Object.fromEntries(store.values)).toEqual(kept);
+    expect(await kept()).toEqual(others);
     // The id stays in memory until the reload that follows a logout.
     expect(auth.user).toEqual({ id: 'v' });
   });
 
   it('logs out even when the token removal fails', async () => {
     const auth = await setUp({ token2: 'x' });
-    logOut.mockRejectedValue(new Error('offline'));
-    await firstValueFrom(auth.logout().pipe(toArray()));
+    const logout = auth.logout();
+    phone.backoffice.fail('UnsetUserToken', 0);
+    await settle();
+    await firstValueFrom(logout.pipe(toArray()));
     expect(auth.isLoggedIn).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import type { Provider } from '@angular/core';
+
 /**
  * The phone services the app uses, each behind a small interface of our own. Phone builds implement
  * them with Capacitor plugins, the browser build with browser APIs, and development builds with the
@@ -113,4 +115,36 @@ export abstract class NetworkStatus {
 /** The platform's plain, blocking alert. */
 export abstract class SystemAlert {
   abstract show(message: string): void;
+}
+
+/** Every phone service, by the name an implementation gives it. */
+const DEVICE_SERVICES = {
+  keyValueStore: KeyValueStore,
+  secureStore: SecureStore,
+  biometrics: Biometrics,
+  push: PushMessaging,
+  deviceInfo: DeviceInfo,
+  analytics: Analytics,
+  camera: Camera,
+  urlOpener: UrlOpener,
+  network: NetworkStatus,
+  systemAlert: SystemAlert,
+} as const;
+
+type DeviceServices = typeof DEVICE_SERVICES;
+
+/**
+ * One implementation of the device layer: a maker for each service. Being a record of every name,
+ * an implementation that leaves a service out does not compile.
+ */
+export type DeviceImplementation = {
+  readonly [Name in keyof DeviceServices]: () => DeviceServices[Name]['prototype'];
+};
+
+/** The injection providers of an implementation. */
+export function deviceProviders(implementation: DeviceImplementation): Provider[] {
+  return (Object.keys(DEVICE_SERVICES) as (keyof DeviceServices)[]).map((name) => ({
+    provide: DEVICE_SERVICES[name],
+    useFactory: implementation[name],
+  }));
 }

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 
-import { loadDeviceSimulator } from '../build-settings';
+import { loadDeviceSimulator } from './simulator-loader';
 import { browserDeviceProviders } from './browser/browser-device';
 
 /** What the Capacitor runtime puts on the page inside a phone app, before any of our code runs. */

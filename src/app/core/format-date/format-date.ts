@@ -7,7 +7,8 @@ export const DEFAULT_INPUT_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 export const DEFAULT_OUTPUT_FORMAT = 'DD/MM/YYYY HH:mm:ss';
 
 /**
- * Re-writes a date from one format into another. Reading is lenient about separators; a date that
+ * Re-writes a date from one format into another. Reading is lenient about separators and
+ * one-digit days, months and times; a date that
  * does not exist (day 32, month 13, 31 February) comes back unchanged instead of rolling over,
  * which the date library would otherwise do in its lenient mode.
  */
@@ -18,9 +19,11 @@ export function formatDate<T>(
 ): T | string {
   if (value === null || value === undefined || value === '') return value;
   if (typeof value !== 'string') return value;
-  const date = dayjs(value, inputFormat);
+  // The date library reads two-digit fields only from two digits, so "2/4/1990" is padded first.
+  const padded = value.replace(/(?<!\d)(\d)(?!\d)/g, '0$1');
+  const date = dayjs(padded, inputFormat);
   if (!date.isValid()) return value;
-  if (!sameNumbers(value, date.format(inputFormat))) return value;
+  if (!sameNumbers(padded, date.format(inputFormat))) return value;
   return date.format(outputFormat);
 }
 

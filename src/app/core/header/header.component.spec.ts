@@ -1,60 +1,30 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { BehaviorSubject, EMPTY, defer } from 'rxjs';
-import { AuthService } from '../auth/auth.service';
-import { NavigationService } from '../navigation/navigation.service';
-import { Notificacion } from '../push/notificaciones';
+import { Router } from '@angular/router';
 import { PushService } from '../push/push.service';
-import { AppStorage } from '../storage/app-storage.service';
+import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { HeaderComponent } from './header.component';
 import { PageReload } from './page-reload';
 
-function notification(id: number, user: string | null, leida: 0 | 1 = 0): Notificacion {
-  return { id: `n${id}`, data: { id, user, leida, fecha_recibida: '' } };
-}
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankPage {}
 
 describe('HeaderComponent', () => {
-  let list: BehaviorSubject<Notificacion[]>;
-  let stored: Map<string, string>;
-  let forward: ReturnType<typeof vi.fn>;
+  let phone: ScreenTest;
   let reload: ReturnType<typeof vi.fn>;
-  let auth: {
-    isLoggedIn: boolean;
-    awaitUserDataInit: () => Promise<void>;
-    logout: ReturnType<typeof vi.fn>;
-  };
-  let cleared: boolean;
 
-  beforeEach(() => {
-    list = new BehaviorSubject<Notificacion[]>([]);
-    stored = new Map([['id', '7']]);
-    forward = vi.fn().mockResolvedValue(true);
+  async function setUp(signedIn = true) {
     reload = vi.fn();
-    cleared = false;
-    auth = {
-      isLoggedIn: true,
-      awaitUserDataInit: () => Promise.resolve(),
-      logout: vi.fn(() =>
-        defer(() => {
-          cleared = true;
-          return EMPTY;
-        }),
-      ),
-    };
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ animated: false }),
-        { provide: AuthService, useValue: auth },
-        { provide: PushService, useValue: { notificaciones: list } },
-        { provide: NavigationService, useValue: { forward } },
-        { provide: PageReload, useValue: { reload } },
-        {
-          provide: AppStorage,
-          useValue: { get: (k: string) => stored.get(k) ?? null, flush: () => Promise.resolve() },
-        },
+    phone = await setupScreen({
+      ...(signedIn ? { signedInAs: '7' } : {}),
+      routes: [
+        { path: 'home', component: BlankPage },
+        { path: 'notificaciones', component: BlankPage },
       ],
+      // A real reload would end the test page itself.
+      providers: [{ provide: PageReload, useValue: { reload } }],
     });
-  });
+  }
 
   async function render(inputs: { homeButton?: boolean } = {}) {
     const fixture = TestBed.createComponent(HeaderComponent);
@@ -73,37 +43,48 @@ describe('HeaderComponent', () => {
     };
   }
 
-  it('counts the unread notifications of the stored user and follows the list', async () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const url = () => TestBed.inject(Router).url;
+
+  it('counts the unread notifications of the signed-in user and follows the list', async () => {
+    await setUp();
     const { fixture, badge } = await render();
     expect(badge()).toBeNull();
-    list.next([
-      notification(1, '7'),
-      notification(2, '7', 1),
-      notification(3, '8'),
-      notification(4, '7'),
-    ]);
+    const push = TestBed.inject(PushService);
+    push.add({ id: 'a' });
+    push.add({ id: 'b' });
+    push.leer(push.notificaciones.value[0].data.id);
+    phone.storage.set('id', '8');
+    push.add({ id: 'c' });
+    phone.storage.set('id', '7');
+    push.add({ id: 'd' });
     fixture.detectChanges();
     expect(badge()).toBe('2');
-    list.next([]);
+    push.removeAll();
     fixture.detectChanges();
     expect(badge()).toBeNull();
   });
 
-  it('shows the logout only when signed in', async () => {
-    expect((await render()).button('Cerrar sesión')).not.toBeNull();
-    auth.isLoggedIn = false;
-    expect((await render()).button('Cerrar sesión')).toBeNull();
+  it.each([
+    [true, true],
+    [false, false],
+  ])('signed in %s: shows the logout %s', async (signedIn, shown) => {
+    await setUp(signedIn);
+    expect((await render()).button('Cerrar sesión') !== null).toBe(shown);
   });
 
-  it('leads home only from the inert-less icon of the dashboard', async () => {
+  it('leads home only from the icon of the dashboard', async () => {
+    await setUp();
     const plain = await render();
     expect(plain.button('Inicio')).toBeNull();
     const dashboard = await render({ homeButton: false });
     dashboard.button('Inicio')!.click();
-    expect(forward).toHaveBeenCalledWith('home');
+    await settle();
+    expect(url()).toBe('/home');
   });
 
   it('cancelling or tapping outside the confirm box changes nothing', async () => {
+    await setUp();
     const { fixture, el, button } = await render();
     for (const close of ['.confirm-cancel', '[data-testid="confirm-backdrop"]']) {
       button('Cerrar sesión')!.click();
@@ -112,10 +93,12 @@ describe('HeaderComponent', () => {
       fixture.detectChanges();
       expect(el.querySelector('.confirm-box')).toBeNull();
     }
-    expect(auth.logout).not.toHaveBeenCalled();
+    phone.backoffice.verify();
+    expect(phone.storage.get('token2')).not.toBeNull();
   });
 
   it('logs out, goes home and reloads the page', async () => {
+    await setUp();
     const { fixture, el, button } = await render();
     button('Cerrar sesión')!.click();
     fixture.detectChanges();
@@ -123,9 +106,12 @@ describe('HeaderComponent', () => {
       '¿Esta seguro que desea cerrar sesion?',
     );
     el.querySelector<HTMLElement>('.confirm-logout')!.click();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(cleared).toBe(true);
-    expect(forward).toHaveBeenCalledWith('home');
+    phone.backoffice.answer('UnsetUserToken', { estado: 1 });
+    await settle();
+    await settle();
+    expect(phone.storage.get('token2')).toBeNull();
+    expect(await phone.device.storage.get('id')).toBeNull();
+    expect(url()).toBe('/home');
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

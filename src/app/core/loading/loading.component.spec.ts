@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { version } from '../../../../package.json';
 import { LoadingComponent } from './loading.component';
 
 describe('LoadingComponent', () => {
@@ -15,7 +16,7 @@ describe('LoadingComponent', () => {
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     expect(delays(el)).toEqual([0, 0.27, 0.54, 0.81, 1.08, 1.35, 1.62, 1.89]);
-    expect(el.querySelector('.version')!.textContent).toBe('v3.9.29');
+    expect(el.querySelector('.version')!.textContent).toBe(`v${version}`);
   });
 
   it("takes over the page's splash where its animation is, then removes it", async () => {

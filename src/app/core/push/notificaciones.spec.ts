@@ -28,6 +28,8 @@ describe('notification store rules', () => {
     ['an object', '{"a":1}'],
     ['a number', '42'],
     ['JSON null', 'null'],
+    ['HTML', '<html><body>oops</body></html>'],
+    ['a list of lists and texts', '[[1], "a", true]'],
   ])('a stored list that is %s counts as empty', (_name, text) => {
     expect(parseStoredList(text)).toEqual([]);
   });
@@ -37,6 +39,15 @@ describe('notification store rules', () => {
     expect(list.map((n) => n.id)).toEqual(['a', 'b']);
     expect(list[0].data).toEqual({});
     expect(list[1].data.leida).toBe(1);
+  });
+
+  it('drops keys that reach a prototype and reads an empty stored user as none', () => {
+    const [n] = parseStoredList(
+      '[{"id":"a","__proto__":{"x":1},"data":{"id":5,"user":"","constructor":{"y":2}}}]',
+    );
+    expect(Object.keys(n)).toEqual(['id', 'data']);
+    expect(n.data).toEqual({ id: 5, user: null });
+    expect(({} as Record<string, unknown>)['x']).toBeUndefined();
   });
 
   it('stores a delivery in front with the app fields, overwriting payload fields of those names', () => {
@@ -88,12 +99,23 @@ describe('notification store rules', () => {
   });
 
   it.each([
+    ['a stored user', '7', '7'],
+    ['no stored id', null, null],
+    ['an empty stored id', '', null],
+  ])('a delivery with %s belongs to %j, and is counted for that reader', (_name, id, user) => {
+    const [n] = withDelivered([], { id: 'x' }, at(1), id)!;
+    expect(n.data.user).toBe(user);
+    expect(countUnread([n], id)).toBe(1);
+  });
+
+  it.each([
     ['only unread ones of the stored user count', '7', 2],
     ['another user sees none', '8', 0],
-    ['without a stored id only notifications stored without one count', null, 1],
-    ['an empty stored id is no id', '', 1],
+    ['without a stored id only notifications stored without one count', null, 2],
+    ['an empty stored id is no id', '', 2],
   ])('%s', (_name, userId, expected) => {
     const list = [
+      stored('e', 5, { user: '' }),
       stored('a', 1),
       stored('b', 2),
       stored('c', 3, { leida: 1 }),

@@ -1,3 +1,6 @@
+import * as v from 'valibot';
+
+import { isRecord, listaJson, readReply, registroEntero } from '../api/reply';
 import { PushNotification } from '../device/device';
 
 /** One push notification as stored on the phone: as delivered, with the app's own fields in `data`. */
@@ -19,20 +22,25 @@ export interface NotificacionData {
 
 export const STORAGE_KEY = 'NOTIFICACIONES';
 
+/**
+ * One stored element: a record kept whole, with a `data` record (empty when it is not one). An empty
+ * user id, which older versions stored for a reader without one, is read as no user.
+ */
+const storedNotification = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.transform((item): Notificacion => {
+    const whole = v.parse(registroEntero, item) ?? {};
+    const data = v.parse(registroEntero, item['data']) ?? {};
+    if (data['user'] === '') data['user'] = null;
+    return { ...whole, data: data as NotificacionData };
+  }),
+);
+
+const storedList = listaJson(storedNotification);
+
 /** Reads the stored list; anything that is not a JSON array of objects counts as empty. */
 export function parseStoredList(text: string | null): Notificacion[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isObject).map((item) => ({
-    ...item,
-    data: isObject(item['data']) ? (item['data'] as NotificacionData) : ({} as NotificacionData),
-  }));
+  return readReply(storedList, text ?? '');
 }
 
 /** Numbers and their text forms count as the same id. */
@@ -57,14 +65,15 @@ export function withDelivered(
   }
   const newest = list.reduce((max, stored) => Math.max(max, Number(stored.data.id) || 0), 0);
   const key = Math.max(now.getTime(), newest + 1);
-  const payload = isObject(delivered.data) ? delivered.data : {};
+  const payload = isRecord(delivered.data) ? delivered.data : {};
   const stored: Notificacion = {
     ...delivered,
     data: {
       ...payload,
       id: key,
       leida: 0,
-      user,
+      // An empty stored id holds no user, as the count reads it.
+      user: user || null,
       fecha_recibida: new Date(key).toISOString(),
     },
   };
@@ -88,8 +97,4 @@ export function belongsTo(n: Notificacion, userId: string | null): boolean {
 
 export function countUnread(list: readonly Notificacion[], userId: string | null): number {
   return list.filter((n) => Number(n.data.leida) === 0 && belongsTo(n, userId)).length;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

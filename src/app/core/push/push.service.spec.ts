@@ -1,119 +1,87 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../api/api.service';
-import { DeviceInfo, PushListeners, PushMessaging, SystemAlert } from '../device/device';
-import { AppStorage } from '../storage/app-storage.service';
+import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { Notificacion } from './notificaciones';
 import { PushService } from './push.service';
 
-class FakePush implements PushMessaging {
-  granted = true;
-  registrations = 0;
-  readonly listeners: PushListeners[] = [];
-  async requestPermission() {
-    return this.granted;
-  }
-  async register() {
-    this.registrations++;
-  }
-  listen(listeners: PushListeners) {
-    this.listeners.push(listeners);
-    return () => undefined;
-  }
-  emit<K extends keyof PushListeners>(event: K, ...args: Parameters<PushListeners[K]>) {
-    for (const l of this.listeners) (l[event] as (...a: unknown[]) => void)(...args);
-  }
-}
-
 describe('PushService', () => {
-  let push: FakePush;
-  let stored: Map<string, string>;
-  let setTokenFCM: ReturnType<typeof vi.fn>;
-  let alerts: string[];
+  let phone: ScreenTest;
 
-  function create(initial: Record<string, string> = {}) {
-    push = new FakePush();
-    stored = new Map(Object.entries(initial));
-    setTokenFCM = vi.fn().mockResolvedValue({});
-    alerts = [];
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PushMessaging, useValue: push },
-        { provide: ApiService, useValue: { setTokenFCM } },
-        {
-          provide: DeviceInfo,
-          useValue: { identity: async () => ({ platform: 'android', identifier: 'dev-1' }) },
-        },
-        { provide: SystemAlert, useValue: { show: (m: string) => alerts.push(m) } },
-        {
-          provide: AppStorage,
-          useValue: {
-            get: (k: string) => stored.get(k) ?? null,
-            set: (k: string, v: string) => stored.set(k, v),
-          },
-        },
-      ],
-    });
+  async function create(stored: Record<string, string> = {}) {
+    phone = await setupScreen({ stored });
     return TestBed.inject(PushService);
   }
 
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-  const storedList = (): Notificacion[] => JSON.parse(stored.get('NOTIFICACIONES') ?? '[]');
+  // The simulated platform answers a registration on a later task, as a phone does.
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const storedList = (): Notificacion[] => JSON.parse(phone.storage.get('NOTIFICACIONES') ?? '[]');
 
-  it('starts with the stored list, and with an empty one when it is not valid JSON', () => {
-    expect(
-      create({ NOTIFICACIONES: '[{"id":"a","data":{"id":1}}]' }).notificaciones.value,
-    ).toHaveLength(1);
-    TestBed.resetTestingModule();
-    const service = create({ NOTIFICACIONES: 'not json' });
-    expect(service.notificaciones.value).toEqual([]);
+  it.each([
+    ['a stored list', '[{"id":"a","data":{"id":1}}]', ['a']],
+    ['text that is not JSON', 'not json', []],
+  ])('starts with %s', async (_name, text, ids) => {
+    const service = await create({ NOTIFICACIONES: text });
+    expect(service.notificaciones.value.map((n) => n.id)).toEqual(ids);
     service.add({ id: 'n1', data: { title: 't' } });
-    expect(storedList().map((n) => n.id)).toEqual(['n1']);
+    expect(storedList().map((n) => n.id)).toEqual(['n1', ...ids]);
   });
 
-  it('registers when permitted and reports the token once, however often it is turned on', async () => {
-    const service = create({ id: '9' });
+  it('registers when permitted and reports the token with the phone identity', async () => {
+    const service = await create({ id: '9' });
+    phone.device.push.token = 'tok-1';
     service.encender();
-    service.encender();
-    await flush();
-    expect(push.registrations).toBe(2);
-    expect(push.listeners).toHaveLength(1);
-    push.emit('registration', 'tok-1');
-    await flush();
-    expect(setTokenFCM.mock.calls).toEqual([
-      [{ token: 'tok-1', device_uuid: 'dev-1', platform: 'android' }],
-    ]);
+    await settle();
+    await settle();
+    expect(phone.backoffice.answer('setTokenFCM', { estado: 1 })).toEqual(
+      expect.arrayContaining([
+        ['token', 'tok-1'],
+        ['device_uuid', 'simulated-device'],
+        ['platform', 'web'],
+      ]),
+    );
+    phone.backoffice.verify();
   });
 
   it('does not register without permission', async () => {
-    const service = create();
-    push.granted = false;
+    const service = await create();
+    phone.device.push.permission = 'denied';
     service.encender();
-    await flush();
-    expect(push.registrations).toBe(0);
+    await settle();
+    await settle();
+    phone.backoffice.verify();
   });
 
-  it('shows a system alert when registration fails', () => {
-    const service = create();
+  it('shows a system alert when registration fails', async () => {
+    const service = await create();
+    phone.device.push.failNextRegistration('MISSING_INSTANCEID_SERVICE');
     service.encender();
-    push.emit('registrationError', 'MISSING_INSTANCEID_SERVICE');
-    expect(alerts).toEqual(['Error on registration: MISSING_INSTANCEID_SERVICE']);
+    await settle();
+    await settle();
+    expect(phone.device.alerts).toEqual(['Error on registration: MISSING_INSTANCEID_SERVICE']);
   });
 
-  it('stores once a notification received and then tapped, unread and with the reader id', () => {
-    const service = create({ id: '9' });
+  it('listens once however often it is turned on, and stores a notification received then tapped once', async () => {
+    const service = await create({ id: '9' });
+    phone.device.push.failNextRegistration('x');
     service.encender();
+    service.encender();
+    await settle();
+    await settle();
     const seen: number[] = [];
     service.notificaciones.subscribe((list) => seen.push(list.length));
     const notification = { id: 'fcm-7', data: { title: 'Hola', body: 'Texto' } };
-    push.emit('received', notification);
-    push.emit('tapped', notification);
+    phone.device.push.receive(notification);
+    phone.device.push.tap(notification);
     expect(storedList()).toHaveLength(1);
     expect(storedList()[0].data).toMatchObject({ leida: 0, user: '9', title: 'Hola' });
     expect(seen).toEqual([0, 1, 1]);
+    // Each registration attempt reports once: the failure above, then the second one's token.
+    expect(phone.device.alerts).toEqual(['Error on registration: x']);
+    phone.backoffice.answer('setTokenFCM', { estado: 1 });
+    phone.backoffice.verify();
   });
 
-  it('marks read, removes and empties, handing each new list on', () => {
-    const service = create();
+  it('marks read, removes and empties, handing each new list on', async () => {
+    const service = await create();
     service.add({ id: 'a' });
     service.add({ id: 'b' });
     const [b, a] = service.notificaciones.value;
@@ -123,6 +91,6 @@ describe('PushService', () => {
     expect(storedList().map((n) => n.id)).toEqual(['a']);
     service.removeAll();
     expect(service.notificaciones.value).toEqual([]);
-    expect(stored.get('NOTIFICACIONES')).toBe('[]');
+    expect(phone.storage.get('NOTIFICACIONES')).toBe('[]');
   });
 });

@@ -4,13 +4,12 @@ import {
   Analytics,
   BiometricResult,
   Biometrics,
-  Camera,
   DeviceIdentity,
+  DeviceImplementation,
   DeviceInfo,
-  KeyValueStore,
+  deviceProviders,
   NetworkStatus,
   PushMessaging,
-  SecureStore,
   SystemAlert,
   UrlOpener,
 } from '../device';
@@ -103,17 +102,19 @@ export class BrowserSystemAlert implements SystemAlert {
   }
 }
 
+export const browserDevice: DeviceImplementation = {
+  keyValueStore: () => new BrowserKeyValueStore(),
+  secureStore: () => new BrowserSecureStore(),
+  biometrics: () => new BrowserBiometrics(),
+  push: () => new BrowserPushMessaging(),
+  deviceInfo: () => new BrowserDeviceInfo(),
+  analytics: () => new BrowserAnalytics(),
+  camera: () => new BrowserCamera(),
+  urlOpener: () => new BrowserUrlOpener(),
+  network: () => new BrowserNetworkStatus(),
+  systemAlert: () => new BrowserSystemAlert(),
+};
+
 export function browserDeviceProviders(): Provider[] {
-  return [
-    { provide: KeyValueStore, useFactory: () => new BrowserKeyValueStore() },
-    { provide: SecureStore, useFactory: () => new BrowserSecureStore() },
-    { provide: Biometrics, useFactory: () => new BrowserBiometrics() },
-    { provide: PushMessaging, useFactory: () => new BrowserPushMessaging() },
-    { provide: DeviceInfo, useFactory: () => new BrowserDeviceInfo() },
-    { provide: Analytics, useFactory: () => new BrowserAnalytics() },
-    { provide: Camera, useFactory: () => new BrowserCamera() },
-    { provide: UrlOpener, useFactory: () => new BrowserUrlOpener() },
-    { provide: NetworkStatus, useFactory: () => new BrowserNetworkStatus() },
-    { provide: SystemAlert, useFactory: () => new BrowserSystemAlert() },
-  ];
+  return deviceProviders(browserDevice);
 }

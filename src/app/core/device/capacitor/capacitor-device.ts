@@ -12,17 +12,14 @@ import { Network } from '@capacitor/network';
 
 import {
   Analytics,
-  Biometrics,
   Camera,
   DeviceIdentity,
+  DeviceImplementation,
+  deviceProviders,
   DeviceInfo,
-  KeyValueStore,
   NetworkStatus,
   Photo,
   PhotoRequest,
-  PushMessaging,
-  SecureStore,
-  SystemAlert,
   UrlOpener,
 } from '../device';
 import { BrowserSystemAlert } from '../browser/browser-device';
@@ -85,18 +82,20 @@ export class CapacitorNetworkStatus implements NetworkStatus {
   }
 }
 
+export const capacitorDevice: DeviceImplementation = {
+  keyValueStore: () => new PreferencesKeyValueStore(),
+  secureStore: () => new KeychainSecureStore(),
+  biometrics: () => new CapacitorBiometrics(),
+  push: () => new CapacitorPushMessaging(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
+  analytics: () => new CapacitorAnalytics(),
+  camera: () => new CapacitorCamera(),
+  urlOpener: () => new CapacitorUrlOpener(),
+  network: () => new CapacitorNetworkStatus(),
+  // The web view's alert is the platform's native dialog inside a Capacitor app.
+  systemAlert: () => new BrowserSystemAlert(),
+};
+
 export function capacitorDeviceProviders(): Provider[] {
-  return [
-    { provide: KeyValueStore, useFactory: () => new PreferencesKeyValueStore() },
-    { provide: SecureStore, useFactory: () => new KeychainSecureStore() },
-    { provide: Biometrics, useFactory: () => new CapacitorBiometrics() },
-    { provide: PushMessaging, useFactory: () => new CapacitorPushMessaging() },
-    { provide: DeviceInfo, useFactory: () => new CapacitorDeviceInfo() },
-    { provide: Analytics, useFactory: () => new CapacitorAnalytics() },
-    { provide: Camera, useFactory: () => new CapacitorCamera() },
-    { provide: UrlOpener, useFactory: () => new CapacitorUrlOpener() },
-    { provide: NetworkStatus, useFactory: () => new CapacitorNetworkStatus() },
-    // The web view's alert is the platform's native dialog inside a Capacitor app.
-    { provide: SystemAlert, useFactory: () => new BrowserSystemAlert() },
-  ];
+  return deviceProviders(capacitorDevice);
 }

@@ -114,6 +114,25 @@ describe('device simulator', () => {
     expect(document.querySelector('.tvsim-root')).toBeNull();
   });
 
+  it("keeps its tab clear of the pages' 16 px side margin and steps it aside while a toast shows", async () => {
+    installDeviceSimulator(window);
+    const root = document.querySelector('.tvsim-root')!;
+    const tab = root.querySelector('.tvsim-toggle')!.getBoundingClientRect();
+    expect(tab.right).toBeLessThanOrEqual(16);
+    expect(tab.top).toBeGreaterThan(window.innerHeight / 3);
+    expect(tab.bottom).toBeLessThan((window.innerHeight * 2) / 3);
+
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const toast = document.createElement('ion-toast');
+    const app = document.body.appendChild(document.createElement('div'));
+    app.append(toast);
+    await settle();
+    expect(root.classList.contains('tvsim-aside')).toBe(true);
+    app.remove();
+    await settle();
+    expect(root.classList.contains('tvsim-aside')).toBe(false);
+  });
+
   it('has as default photo a JPEG that decodes', async () => {
     const image = new Image();
     image.src = SAMPLE_PHOTO;

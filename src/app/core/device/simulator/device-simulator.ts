@@ -4,12 +4,11 @@ import {
   Analytics,
   Biometrics,
   Camera,
+  DeviceImplementation,
   DeviceInfo,
-  KeyValueStore,
-  NetworkStatus,
+  deviceProviders,
   PushListeners,
   PushMessaging,
-  SecureStore,
   SystemAlert,
   UrlOpener,
 } from '../device';
@@ -180,18 +179,19 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     },
   };
 
-  simulator.providers.push(
-    { provide: KeyValueStore, useValue: state.storage },
-    { provide: SecureStore, useValue: state.secureStorage },
-    { provide: Biometrics, useValue: biometrics },
-    { provide: PushMessaging, useValue: push },
-    { provide: DeviceInfo, useValue: deviceInfo },
-    { provide: Analytics, useValue: analytics },
-    { provide: Camera, useValue: camera },
-    { provide: UrlOpener, useValue: urlOpener },
-    { provide: NetworkStatus, useFactory: () => new BrowserNetworkStatus() },
-    { provide: SystemAlert, useValue: systemAlert },
-  );
+  const implementation: DeviceImplementation = {
+    keyValueStore: () => state.storage,
+    secureStore: () => state.secureStorage,
+    biometrics: () => biometrics,
+    push: () => push,
+    deviceInfo: () => deviceInfo,
+    analytics: () => analytics,
+    camera: () => camera,
+    urlOpener: () => urlOpener,
+    network: () => new BrowserNetworkStatus(),
+    systemAlert: () => systemAlert,
+  };
+  simulator.providers.push(...deviceProviders(implementation));
   return simulator;
 }
 

@@ -142,7 +142,17 @@ export function mountSimulatorPanel(doc: Document, device: TavrencoDevice): Simu
     device.push.permission = pushPermission.select.value === 'denied' ? 'denied' : 'granted';
   });
 
-  const attach = () => doc.body.append(root);
+  // The tab sits on the left edge at mid-height, clear of the toasts and of the legal footer's
+  // margin; it also steps aside while a toast shows, in case one is placed in the middle.
+  const stepAside = () =>
+    root.classList.toggle('tvsim-aside', panel.hidden && doc.querySelector('ion-toast') !== null);
+  const watchToasts = () =>
+    new MutationObserver(stepAside).observe(doc.body, { childList: true, subtree: true });
+
+  const attach = () => {
+    doc.body.append(root);
+    watchToasts();
+  };
   if (doc.body) attach();
   else doc.addEventListener('DOMContentLoaded', attach, { once: true });
 
@@ -216,19 +226,22 @@ const PHONE_ICON =
 
 const STYLES = `
 .tvsim-root, .tvsim-root * { box-sizing: border-box; }
-.tvsim-root { position: fixed; left: 8px; bottom: 8px; z-index: 2147483000;
+.tvsim-root { position: fixed; left: 0; top: 50%; z-index: 2147483000;
   font: 13px/1.35 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: #1b1b1b; }
-.tvsim-toggle { position: relative; display: grid; place-items: center; width: 34px; height: 34px;
-  padding: 0; border: 0; border-radius: 50%; background: #0b4f8a; color: #fff; opacity: 0.8;
-  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); cursor: pointer; }
+.tvsim-toggle { position: relative; display: grid; place-items: center; width: 16px; height: 44px;
+  margin-top: -22px; padding: 0; border: 0; border-radius: 0 8px 8px 0; background: #0b4f8a;
+  color: #fff; opacity: 0.8; box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); cursor: pointer;
+  transition: transform 0.2s; }
+.tvsim-toggle svg { width: 12px; height: 12px; }
+.tvsim-aside .tvsim-toggle { transform: translateX(-100%); }
 .tvsim-toggle:hover, .tvsim-toggle[aria-expanded="true"] { opacity: 1; }
 .tvsim-toggle-news::after { content: ""; position: absolute; top: 1px; right: 1px; width: 9px;
   height: 9px; border-radius: 50%; background: #d32f2f; border: 1px solid #fff; }
 .tvsim-root button:focus-visible, .tvsim-root input:focus-visible,
 .tvsim-root select:focus-visible { outline: 2px solid #e8a400; outline-offset: 2px; }
-.tvsim-panel { position: absolute; left: 0; bottom: 42px; width: min(272px, calc(100vw - 16px));
-  max-height: calc(100vh - 60px); overflow: auto; padding: 10px; border-radius: 8px;
-  background: #fff; border: 1px solid #9e9e9e; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.3); }
+.tvsim-panel { position: absolute; left: 20px; top: 0; transform: translateY(-50%);
+  width: min(272px, calc(100vw - 28px)); max-height: calc(100vh - 16px); overflow: auto;
+  padding: 10px; border-radius: 8px; background: #fff; border: 1px solid #9e9e9e; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.3); }
 .tvsim-panel[hidden] { display: none; }
 .tvsim-heading { display: flex; align-items: center; justify-content: space-between; gap: 8px; }
 .tvsim-title { margin: 0; font-size: 14px; font-weight: 600; }

@@ -1,0 +1,72 @@
+// Helpers for the bench's measures: a phone-like page with a 4× CPU slowdown, medians, units.
+
+/** A fresh page at phone size with touch and the CPU slowed down 4×, as Lighthouse's mobile run. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+/**
+ * Records the main thread's long tasks from the very start of the page's load, for
+ * `blockingTime` to read. Injected by the browser, so no policy of the page blocks it.
+ */
+export async function recordLongTasks(page) {
+  await page.addInitScript(() => {
+    const tasks = [];
+    Object.defineProperty(window, '__benchLongTasks', { value: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The page's first contentful paint, in ms since its navigation began. */
+export function firstContentfulPaint(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const get = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const found = get();
+        if (found !== undefined) return resolve(found);
+        new PerformanceObserver(() => resolve(get())).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * The blocking time of the load: for each main-thread task since the navigation began, the part
+ * beyond 50 ms. Lighthouse counts only from the first paint on, but an Ionic app paints once it has
+ * started, so that would leave out the start-up work this is meant to show. Call it once the page
+ * has been quiet for a while.
+ */
+export async function blockingTime(page) {
+  const tasks = await page.evaluate(() => window.__benchLongTasks ?? []);
+  return tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+export const ms = (value) => `${Math.round(value)} ms`;
+
+/** Waits until home shows its four tiles, the sign that the screen is ready. */
+export function homeReady(page) {
+  return page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.tile')].filter((t) => t.getBoundingClientRect().height > 0)
+        .length === 4,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
