@@ -162,7 +162,12 @@ export class LoginPage implements OnInit {
   protected async ingresar(): Promise<void> {
     const { usuario, password } = this.form.getRawValue();
     if (!usuario || !password) return;
-    const reply = await this.iniciarSesion(usuario, password);
+    let reply: LoginReply | null;
+    try {
+      reply = await this.iniciarSesion(usuario, password);
+    } catch {
+      return;
+    }
     if (!reply) return;
     if (reply.error) {
       this.dejarSinSesion();
