@@ -11,8 +11,8 @@ export const LUCIA = {
 };
 
 /** The text field of an Ionic input, by its form control name. */
-export function campo(page: Page, control: string): Locator {
-  return page.locator(`ion-input[formcontrolname="${control}"] input`);
+export function campo(scope: Page | Locator, control: string): Locator {
+  return scope.locator(`ion-input[formcontrolname="${control}"] input`);
 }
 
 /** Picks an option in an Ionic select through its list dialog. */
@@ -60,9 +60,11 @@ export async function abrirLogin(page: Page, address = 'login'): Promise<void> {
 }
 
 export async function ingresar(page: Page, email: string, password: string): Promise<void> {
-  await campo(page, 'usuario').fill(email);
-  await campo(page, 'password').fill(password);
-  await page.getByRole('button', { name: 'INGRESO', exact: true }).click();
+  // Screens that came before stay in the page, below the login.
+  const login = page.locator('app-login');
+  await campo(login, 'usuario').fill(email);
+  await campo(login, 'password').fill(password);
+  await login.getByRole('button', { name: 'INGRESO', exact: true }).click();
 }
 
 /** Ends the session as a logout would, leaving the quick-login keys in place. */
