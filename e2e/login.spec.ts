@@ -166,7 +166,7 @@ test.describe('login', () => {
     device,
   }) => {
     await page.goto('home');
-    await expect.poll(async () => (await device.storage())['primerIngreso']).toBe('1');
+    await expect.poll(() => device.run((d) => d.storage.get('primerIngreso'))).toBe('1');
     await page.goto('login');
     const aviso = page.getByRole('dialog', { name: '¡HOLA!' });
     await expect(aviso).toContainText(

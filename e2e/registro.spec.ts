@@ -1,5 +1,4 @@
-import { LUCIA, abrirLogin, campo, ingresar, panelWatcher } from './support/account';
-import { elegir } from './support/account';
+import { LUCIA, campo, elegir, ingresar, panelWatcher } from './support/account';
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 
 const NUEVA = 'Lucia2026!';
