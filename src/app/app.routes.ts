@@ -13,6 +13,15 @@ export const routes: Routes = [
       import('./draws/adjudicados/adjudicados.routes').then((m) => m.AdjudicadosPageModule),
   },
   {
+    path: 'login',
+    loadChildren: () => import('./account/login/login.routes').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'registro',
+    loadChildren: () =>
+      import('./account/registro/registro.routes').then((m) => m.RegistroPageModule),
+  },
+  {
     path: 'contactos',
     loadChildren: () =>
       import('./info/contactos/contactos.routes').then((m) => m.ContactosPageModule),
@@ -27,6 +36,11 @@ export const routes: Routes = [
       import('./draws/listado-adjudicados/listado-adjudicados.routes').then(
         (m) => m.ListadoAdjudicadosPageModule,
       ),
+  },
+  {
+    path: 'verificacion',
+    loadChildren: () =>
+      import('./account/verificacion/verificacion.routes').then((m) => m.VerificacionPageModule),
   },
   {
     path: 'tramites',
@@ -44,5 +58,19 @@ export const routes: Routes = [
     path: 'notificaciones',
     loadChildren: () =>
       import('./info/notificaciones/notificaciones.routes').then((m) => m.NotificacionesPageModule),
+  },
+  {
+    path: 'recuperarContrasena',
+    loadChildren: () =>
+      import('./account/recuperar-contrasena/recuperar-contrasena.routes').then(
+        (m) => m.RecuperarContrasenaPageModule,
+      ),
+  },
+  {
+    path: 'definirContrasenaPage',
+    loadChildren: () =>
+      import('./account/definir-contrasena/definir-contrasena.routes').then(
+        (m) => m.DefinirContrasenaModule,
+      ),
   },
 ];

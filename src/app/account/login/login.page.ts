@@ -1,0 +1,348 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { fingerPrint } from 'ionicons/icons';
+import { map, timer } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { AuthService } from '../../core/auth/auth.service';
+import { Biometrics, SecureStore } from '../../core/device/device';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import { AppStorage } from '../../core/storage/app-storage.service';
+import { AvisoComponent } from './aviso.component';
+import { codificarCredenciales } from './credenciales-base64';
+import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
+import { LoginReply, loginReplySchema } from './login-reply';
+import {
+  BIOMETRIC_PROMPT,
+  PRIMER_INGRESO_CERRADO,
+  QUICK_LOGIN_KEYS,
+  REMEMBER_ME,
+  SAVED_PASSWORD,
+  SAVED_USERNAME,
+  USE_BIOMETRICS,
+  muestraPrimerIngreso,
+} from './quick-login';
+
+const OVERLAY_MS = 1000;
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    IonIcon,
+    HeaderComponent,
+    LoadingComponent,
+    AvisoComponent,
+    OutsideLinkDirective,
+  ],
+})
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly api = inject(ApiService);
+  private readonly secure = inject(SecureStore);
+  private readonly biometrics = inject(Biometrics);
+  private readonly alerts = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly navigation = inject(NavigationService);
+  private readonly platform = inject(Platform);
+  private readonly storage = inject(AppStorage);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = inject(NonNullableFormBuilder).group({
+    usuario: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+  protected readonly formCompleto = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: false },
+  );
+
+  protected readonly cargando = signal(true);
+  protected readonly recordarCredenciales = signal(false);
+  protected readonly biometriaDisponible = signal(false);
+  protected readonly usarBiometria = signal(false);
+  protected readonly ocultarPassword = signal(true);
+  protected readonly registro = signal(false);
+  protected readonly primerIngreso = signal(false);
+  protected readonly contacto = signal<DatosContacto | null>(null);
+  protected readonly avisoUsuario = signal(false);
+  protected readonly telefonoAtencion = telefonoAtencion;
+
+  constructor() {
+    addIcons({ fingerPrint });
+  }
+
+  ngOnInit(): void {
+    this.cargando.set(true);
+    void this.prepararIngresoRapido();
+    timer(OVERLAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cargando.set(false));
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.registro.set(tieneValor(this.navigation.params()['registro']));
+    this.primerIngreso.set(
+      !this.registro() &&
+        muestraPrimerIngreso(
+          this.storage.get('primerIngreso'),
+          this.storage.get(PRIMER_INGRESO_CERRADO),
+        ),
+    );
+    await this.platform.ready();
+    await this.auth.awaitUserDataInit();
+    if (this.auth.isLoggedIn && !this.destroyRef.destroyed) void this.navigation.root('miPlan');
+  }
+
+  protected cerrarPrimerIngreso(): void {
+    this.storage.set(PRIMER_INGRESO_CERRADO, 'true');
+    this.primerIngreso.set(false);
+  }
+
+  protected alternarPassword(): void {
+    this.ocultarPassword.update((oculta) => !oculta);
+  }
+
+  protected marcarRecordar(event: CustomEvent<{ checked: boolean }>): void {
+    this.recordarCredenciales.set(event.detail.checked);
+  }
+
+  protected async olvideUsuario(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.api.getContacto();
+    } catch {
+      return;
+    }
+    const datos = readReply(contactoReplySchema, reply);
+    if (!datos || this.destroyRef.destroyed) return;
+    this.contacto.set(datos);
+    this.avisoUsuario.set(true);
+  }
+
+  protected cerrarAvisoUsuario(): void {
+    this.avisoUsuario.set(false);
+  }
+
+  protected olvideContrasena(): void {
+    void this.navigation.forward('recuperarContrasena');
+  }
+
+  protected irARegistro(): void {
+    void this.navigation.forward('registro');
+  }
+
+  protected async ingresar(): Promise<void> {
+    const { usuario, password } = this.form.getRawValue();
+    if (!usuario || !password) return;
+    let reply: LoginReply | null;
+    try {
+      reply = await this.iniciarSesion(usuario, password);
+    } catch {
+      return;
+    }
+    if (!reply) return;
+    if (reply.error) {
+      this.dejarSinSesion();
+      void this.alerts.presentError(reply.respuesta.mensaje);
+      void this.navigation.forward('verificacion', { idUser: reply.respuesta.idUser });
+      return;
+    }
+    if (!this.auth.isLoggedIn) return;
+
+    const recordar = this.recordarCredenciales();
+    if (recordar) await this.guardarCredenciales(usuario, password, true);
+    else await this.escribir(REMEMBER_ME, 'false');
+
+    if (this.biometriaDisponible() && this.usarBiometria()) {
+      await this.guardarCredenciales(usuario, password, recordar);
+      await this.escribir(USE_BIOMETRICS, 'true');
+      this.irAlPanel();
+    } else if (this.biometriaDisponible()) {
+      if ((await this.leer(USE_BIOMETRICS)) !== 'true') {
+        await this.ofrecerBiometria(usuario, password, recordar);
+      } else {
+        this.irAlPanel();
+      }
+    } else {
+      if (!recordar) await this.borrarCredenciales();
+      this.irAlPanel();
+    }
+  }
+
+  protected async ingresarConBiometria(): Promise<void> {
+    if (!this.biometriaDisponible()) {
+      void this.alerts.presentToast(
+        'La autenticación biométrica no está disponible en este dispositivo',
+      );
+      return;
+    }
+    let resultado: string;
+    try {
+      resultado = await this.biometrics.authenticate(BIOMETRIC_PROMPT);
+    } catch {
+      return;
+    }
+    if (resultado !== 'success') return;
+    const usuario = await this.leer(SAVED_USERNAME);
+    const password = await this.leer(SAVED_PASSWORD);
+    if (!usuario || !password) return;
+    let reply: LoginReply | null;
+    try {
+      reply = await this.iniciarSesion(usuario, password);
+    } catch {
+      void this.alerts.presentError('Error al iniciar sesión');
+      return;
+    }
+    if (!reply) return;
+    if (reply.error) {
+      this.dejarSinSesion();
+      void this.alerts.presentError(reply.respuesta.mensaje);
+      return;
+    }
+    if (this.auth.isLoggedIn) this.irAlPanel();
+  }
+
+  /**
+   * Rejects only for the fingerprint's sake, which words a transport failure its own way; the
+   * password sign-in leaves that notice to the transport.
+   */
+  private async iniciarSesion(usuario: string, password: string): Promise<LoginReply | null> {
+    const body = codificarCredenciales(usuario, password);
+    if (!body) return null;
+    const reply = await this.auth.login(body);
+    return reply === undefined ? null : readReply(loginReplySchema, reply);
+  }
+
+  /**
+   * A user not yet verified is answered without his password being checked, yet the session store
+   * keeps such a reply as a sign-in. Only the session marker goes: the id stays held, as after a
+   * registration, for the verification and the password definition that follow.
+   */
+  private dejarSinSesion(): void {
+    this.storage.remove('token2');
+    void this.auth.awaitUserDataInit();
+  }
+
+  private async ofrecerBiometria(usuario: string, password: string, recordar: boolean) {
+    const alert = await this.alertController.create({
+      header: 'Acceso Biométrico',
+      message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'En otro momento',
+          role: 'cancel',
+          handler: () => {
+            void this.rechazarBiometria(recordar);
+          },
+        },
+        {
+          text: 'Sí, activar',
+          handler: () => {
+            void this.activarBiometria(usuario, password, recordar);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async rechazarBiometria(recordar: boolean): Promise<void> {
+    if (!recordar) await this.borrarCredenciales();
+    this.irAlPanel();
+  }
+
+  private async activarBiometria(usuario: string, password: string, recordar: boolean) {
+    await this.guardarCredenciales(usuario, password, recordar);
+    await this.escribir(USE_BIOMETRICS, 'true');
+    this.usarBiometria.set(true);
+    this.irAlPanel();
+  }
+
+  private irAlPanel(): void {
+    void this.navigation.forward('/miPlan');
+  }
+
+  private async prepararIngresoRapido(): Promise<void> {
+    let disponible = false;
+    try {
+      disponible = await this.biometrics.isAvailable();
+    } catch {
+      disponible = false;
+    }
+    this.biometriaDisponible.set(disponible === true);
+    this.usarBiometria.set((await this.leer(USE_BIOMETRICS)) === 'true');
+    if ((await this.leer(REMEMBER_ME)) !== 'true') return;
+    const usuario = await this.leer(SAVED_USERNAME);
+    const password = await this.leer(SAVED_PASSWORD);
+    if (!usuario || !password || this.destroyRef.destroyed) return;
+    this.form.setValue({ usuario, password });
+    this.recordarCredenciales.set(true);
+  }
+
+  private async guardarCredenciales(usuario: string, password: string, recordar: boolean) {
+    await this.escribir(SAVED_USERNAME, usuario);
+    await this.escribir(SAVED_PASSWORD, password);
+    await this.escribir(REMEMBER_ME, recordar ? 'true' : 'false');
+  }
+
+  private async borrarCredenciales(): Promise<void> {
+    for (const key of QUICK_LOGIN_KEYS) {
+      try {
+        await this.secure.remove(key);
+      } catch {
+        // A storage that cannot remove a key leaves it; the sign-in goes on.
+      }
+    }
+  }
+
+  private async leer(key: string): Promise<string | null> {
+    try {
+      const value = await this.secure.get(key);
+      return typeof value === 'string' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async escribir(key: string, value: string): Promise<void> {
+    try {
+      await this.secure.set(key, value);
+    } catch {
+      // The quick-login keys are a convenience; a storage failure must not stop the sign-in.
+    }
+  }
+}
+
+/** A navigation value counts when it is given and not empty (true from the app, "true" from an address). */
+function tieneValor(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false;
+}

@@ -1,0 +1,90 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular';
+import { map, timer } from 'rxjs';
+import { AlertService } from '../../core/alert.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import {
+  PasswordFieldsComponent,
+  formularioContrasena,
+} from '../definir-contrasena/password-fields.component';
+import { idParaEnviar, respuestaConIdSchema } from '../respuestas-cuenta';
+import { PATRON_RECUPERACION } from './regla-recuperacion';
+
+const OVERLAY_MS = 100;
+
+@Component({
+  selector: 'app-nueva-contrasena',
+  templateUrl: './nueva-contrasena.page.html',
+  styleUrl: './nueva-contrasena.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    PasswordFieldsComponent,
+  ],
+})
+export class NuevaContrasenaPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertService);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = formularioContrasena(
+    inject(NonNullableFormBuilder),
+    PATRON_RECUPERACION,
+  );
+  protected readonly valido = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: false },
+  );
+  protected readonly cargando = signal(false);
+  private readonly user = signal<unknown>(undefined);
+
+  ngOnInit(): void {
+    this.cargando.set(true);
+    timer(OVERLAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cargando.set(false));
+  }
+
+  ionViewWillEnter(): void {
+    this.user.set(this.navigation.params()['idUser']);
+  }
+
+  protected async recuperar(): Promise<void> {
+    if (!this.form.valid) return;
+    this.cargando.set(true);
+    let reply: unknown;
+    try {
+      reply = await this.api.terminarRecuperarPassword({
+        idUser: idParaEnviar(this.user()),
+        password: this.form.getRawValue().password,
+      });
+    } catch {
+      this.cargando.set(false);
+      return;
+    }
+    const resultado = readReply(respuestaConIdSchema, reply);
+    if (resultado.error) {
+      void this.alerts.presentError(resultado.mensaje);
+    } else if (resultado.idUser !== null) {
+      void this.navigation.forward('login');
+    }
+    this.cargando.set(false);
+  }
+}
