@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { isRecord, leniente, listaJson, texto } from '../../core/api/reply';
 
-const planSchema = v.object({
+const planFields = v.object({
   ingres: texto,
   detalle: texto,
   estado: texto,
@@ -16,7 +16,13 @@ const planSchema = v.object({
   valorNominal: texto,
 });
 
-export type Plan = v.InferOutput<typeof planSchema>;
+export type Plan = v.InferOutput<typeof planFields>;
+
+// A list nested in the list is no plan, though valibot's object would take it as one.
+const planSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.transform((record): Plan => v.parse(planFields, record)),
+);
 
 const planesFields = v.object({
   nombre: texto,
