@@ -15,10 +15,10 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
-import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { formatearImporte, sumarImportes } from '../amounts/importe';
 import { AvisoPagoComponent } from './aviso-pago.component';
+import { ListaCuotasComponent } from './lista-cuotas.component';
 import {
   Cuota,
   CuotaPendiente,
@@ -38,7 +38,7 @@ import {
     IonContent,
     HeaderComponent,
     LoadingComponent,
-    OutsideLinkDirective,
+    ListaCuotasComponent,
     AvisoPagoComponent,
   ],
 })
@@ -67,7 +67,6 @@ export class CuotasPage {
     sumarImportes(this.cuotasSeleccionadas().map((cuota) => cuota.registro['importe'])),
   );
   protected readonly totalMostrado = computed(() => formatearImporte(this.importeTotalCuotas()));
-  protected readonly marcadas = computed(() => new Set(this.cuotasSeleccionadas()));
   protected readonly avisoVisible = computed(() => this.cuotaEnProceso() && !this.modalCerrado());
 
   ionViewWillEnter(): void {
@@ -83,8 +82,7 @@ export class CuotasPage {
     this.analytics.report('Listado_Cuotas');
   }
 
-  protected cuotaSeleccionada(cuota: Cuota, event: Event): void {
-    const marcada = (event.target as HTMLInputElement).checked;
+  protected cuotaSeleccionada(cuota: Cuota, marcada: boolean): void {
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
     if (marcada) {
