@@ -1,0 +1,169 @@
+import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import { JORGE, MARIA, ROBERTO, loaded, screenshot, signIn } from './support/plan';
+
+const WARNING =
+  'Ya iniciaste un pago de esta cuota a través de Mercado Pago, te sugerimos verificar el mismo en la plataforma de Mercado Pago antes de continuar.¿deseas continuar el proceso igualmente?';
+
+function row(page: import('@playwright/test').Page, nro: number | string) {
+  return page
+    .getByTestId('cuota')
+    .filter({ has: page.locator('.number', { hasText: new RegExp(`^${nro}$`) }) });
+}
+
+test.describe('installments', () => {
+  test('the typical road: plans, installments, tick, total, payment page, pay, and the reload shows it paid', async ({
+    page,
+    context,
+    device,
+    backoffice,
+  }) => {
+    await signIn(page, JORGE);
+    await page.goto('miPlan');
+    await loaded(page);
+    await page.getByRole('button', { name: 'Mis Planes' }).click();
+    await loaded(page);
+    await page.getByRole('button', { name: 'Ver estado' }).click();
+    await expect(page).toHaveURL(/\/cuotas\?/);
+    await loaded(page);
+    await expect(page.getByText('Seleccione las cuotas a pagar')).toBeVisible();
+    await expect(row(page, 22)).toContainText('Pago - 13/11/2026');
+    await expect(row(page, 22).getByRole('checkbox')).toHaveCount(0);
+    await expect(row(page, 24).getByRole('link')).toHaveCount(0);
+
+    // Installment 23 has a payment started earlier.
+    await row(page, 23).getByRole('checkbox').check();
+    const warning = page.getByTestId('aviso-pago');
+    await expect(warning.locator('p')).toHaveText(WARNING);
+    await expect(warning.getByTestId('aviso-linea')).toHaveText([
+      'Nro. Cuota: 23 - Importe: 175.010,25',
+    ]);
+    await screenshot(page, 'cuotas-aviso');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await warning.getByRole('button', { name: 'ACEPTAR' }).click();
+    await expect(warning).toHaveCount(0);
+    const pay = page.getByTestId('pagar');
+    await expect(pay).toHaveText('TOTAL A PAGAR $175.010,25');
+    await screenshot(page, 'cuotas');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await pay.click();
+
+    await expect.poll(() => device.run((d) => d.opened)).toHaveLength(1);
+    const [link] = await device.run((d) => d.opened);
+    expect(link).toContain('/checkout/v1/redirect?pref_id=');
+    const [request] = await backoffice.requests('getLinkCuota');
+    expect(request.fields).toEqual([
+      ['idUsuario', JORGE.id],
+      ['idUser', JORGE.id],
+      ['numSus', '4/1023456'],
+      ['cuotas[0][nroCuota]', '23'],
+      ['cuotas[0][importe]', '175010.25'],
+      ['cuotas[0][vencimiento]', '15/12/2026'],
+      ['cuotas[0][fechaPago]', ''],
+      ['cuotas[0][descarga]', expect.stringContaining('/descargas/cupon-4-1023456-23.svg')],
+      ['cuotas[0][estado]', 'IMPAGA'],
+      ['fechaVencimiento', '15/12/2026'],
+      ['importeCuota', '175010.25'],
+    ]);
+
+    const checkout = await context.newPage();
+    await checkout.goto(link);
+    await checkout.getByRole('button', { name: /^Pagar/ }).click();
+    await expect(checkout.getByText(/Tu pago de \$ 175\.010,25 fue aprobado/)).toBeVisible();
+    await checkout.close();
+
+    // Back in the app nothing reloaded: the started payment still warns, and "CANCELAR" reloads.
+    await row(page, 23).getByRole('checkbox').uncheck();
+    await row(page, 23).getByRole('checkbox').check();
+    await warning.getByRole('button', { name: 'CANCELAR' }).click();
+    await loaded(page);
+    await expect(pay).toHaveCount(0);
+    await expect(row(page, 23)).toContainText('Pago - ');
+    await expect(row(page, 23).getByRole('checkbox')).toHaveCount(0);
+    await expect(row(page, 24).getByRole('checkbox')).not.toBeChecked();
+    expect(await device.run((d) => d.analytics.views)).toContain('Listado_Cuotas');
+  });
+
+  test('several installments: the total, the latest due date and the sum as a plain number', async ({
+    page,
+    backoffice,
+    device,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto('planes');
+    await loaded(page);
+    await page.getByRole('button', { name: 'Ver estado' }).first().click();
+    await loaded(page);
+    await row(page, 38).getByRole('checkbox').check();
+    await row(page, 37).getByRole('checkbox').check();
+    await expect(page.getByTestId('aviso-pago')).toHaveCount(0);
+    const pay = page.getByTestId('pagar');
+    await expect(pay).toHaveText('TOTAL A PAGAR $377.430,75');
+    await pay.click();
+    await expect.poll(() => device.run((d) => d.opened)).toHaveLength(1);
+    const [request] = await backoffice.requests('getLinkCuota');
+    const fields = Object.fromEntries(request.fields);
+    expect([fields['fechaVencimiento'], fields['importeCuota']]).toEqual([
+      '10/01/2027',
+      '377430.75',
+    ]);
+    expect([fields['cuotas[0][nroCuota]'], fields['cuotas[1][nroCuota]']]).toEqual(['38', '37']);
+    await row(page, 38).getByRole('checkbox').uncheck();
+    await expect(pay).toHaveText('TOTAL A PAGAR $187.310,75');
+  });
+
+  test('a refused link shows its notice, and the pay button works again with the selection kept', async ({
+    page,
+    backoffice,
+    device,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=NO');
+    await loaded(page);
+    await row(page, 37).getByRole('checkbox').check();
+    await backoffice.failNext('getLinkCuota', {
+      kind: 'error',
+      mensaje: 'Mercado Pago no responde',
+    });
+    await page.getByTestId('pagar').click();
+    await expect.poll(() => toastMessages(page)).toEqual(['Mercado Pago no responde']);
+    await expect(page.getByTestId('pagar')).toBeEnabled();
+    await expect(page.getByTestId('pagar')).toHaveText('TOTAL A PAGAR $187.310,75');
+    expect(await device.run((d) => d.opened)).toEqual([]);
+  });
+
+  test('a second tap while the link is requested asks once', async ({ page, backoffice }) => {
+    await signIn(page, MARIA);
+    await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=NO');
+    await loaded(page);
+    await row(page, 38).getByRole('checkbox').check();
+    await backoffice.failNext('getLinkCuota', { kind: 'delay', ms: 1500 });
+    const pay = page.getByTestId('pagar');
+    await pay.click();
+    await expect(pay).toBeDisabled();
+    await pay.click({ force: true });
+    await expect(pay).toBeEnabled({ timeout: 5000 });
+    expect(await backoffice.requests('getLinkCuota')).toHaveLength(1);
+  });
+
+  test('a failing list shows its notice and no rows', async ({ page, backoffice }) => {
+    await signIn(page, MARIA);
+    await backoffice.failNext('getCuotas', { kind: 'notJson' });
+    await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=SI');
+    await loaded(page);
+    await expect
+      .poll(() => toastMessages(page))
+      .toEqual(['ERROR: de comunicación con el servidor (500)']);
+    await expect(page.getByTestId('cuota')).toHaveCount(0);
+    await expect(page.getByText('Últimos tres pagos sujetos a verificación')).toBeVisible();
+  });
+
+  test('a twenty-year plan lists its 240 installments and adds a ticked one', async ({ page }) => {
+    await signIn(page, ROBERTO);
+    await page.goto('cuotas?nroSus=5/0240001&ultimaPaga=NO');
+    await loaded(page);
+    await expect(page.getByTestId('cuota')).toHaveCount(240);
+    await row(page, 240).getByRole('checkbox').check();
+    await row(page, 97).getByRole('checkbox').check();
+    await expect(page.getByTestId('pagar')).toHaveText('TOTAL A PAGAR $436.261,85');
+  });
+});

@@ -1,0 +1,137 @@
+import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import { JORGE, MARIA, loaded, screenshot, signIn } from './support/plan';
+
+test.describe('plans', () => {
+  test('three plans: arrows and swipes move the cards, and counter and arrows follow', async ({
+    page,
+    device,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto('miPlan');
+    await loaded(page);
+    await page.getByRole('button', { name: 'Mis Planes' }).click();
+    await expect(page).toHaveURL(/\/planes$/);
+    await loaded(page);
+    await expect(page.getByTestId('nombre')).toHaveText('MARÍA JOSÉ FERNÁNDEZ');
+    await expect(page.getByTestId('actualizado')).toHaveText(
+      'Última Actualización: 22/12/2026 07:30',
+    );
+    const counter = page.getByTestId('contador');
+    const next = page.getByRole('button', { name: 'Plan siguiente' });
+    const previous = page.getByRole('button', { name: 'Plan anterior' });
+    await expect(counter).toHaveText('1/3');
+    await expect(previous).toHaveCount(0);
+    await expect(page.getByTestId('anterior-inerte')).toBeVisible();
+    const active = page.locator('swiper-slide.swiper-slide-active');
+    await expect(active).toContainText('FIAT CRONOS DRIVE 1.3 MT');
+    await screenshot(page, 'planes');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+
+    await next.click();
+    await expect(counter).toHaveText('2/3');
+    await expect(active).toContainText('VOLKSWAGEN POLO TRACK 1.6');
+    await expect(previous).toBeVisible();
+
+    const box = (await page.locator('swiper-container').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 30, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(counter).toHaveText('3/3');
+    await expect(active).toContainText('RENAULT SANDERO STEPWAY 1.6');
+    await expect(next).toHaveCount(0);
+    await expect(page.getByTestId('siguiente-inerte')).toBeVisible();
+
+    await page.mouse.move(box.x + 30, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 30, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(counter).toHaveText('2/3');
+    await previous.click();
+    await expect(counter).toHaveText('1/3');
+    expect(await device.run((d) => d.analytics.views)).toContain('Mis_Planes');
+  });
+
+  test('an inactive plan shows N/A and three inert buttons; a paid one cannot be paid again', async ({
+    page,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto('planes');
+    await loaded(page);
+    const cards = page.getByTestId('plan');
+    const rescinded = cards.nth(2);
+    await expect(rescinded.getByTestId('ingres')).toHaveText('1/0345678');
+    await expect(rescinded.getByTestId('estado')).toHaveText('RESCINDIDO');
+    for (const field of ['orden', 'cuota', 'vencimiento', 'valor-cuota']) {
+      await expect(rescinded.getByTestId(field)).toHaveText('N/A');
+    }
+    await expect(rescinded.getByTestId('sorteo')).toHaveText('SORTEO N° N/A');
+    for (const caption of ['Pagar Cuota', 'Ver estado', 'Más']) {
+      await expect(rescinded.getByRole('button', { name: caption })).toBeDisabled();
+    }
+    const paid = cards.nth(1);
+    await expect(paid.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
+    await expect(paid.getByRole('button', { name: 'Ver estado' })).toBeEnabled();
+    const first = cards.nth(0);
+    await expect(first.getByTestId('valor-cuota')).toHaveText('$187310.75');
+    await expect(first.getByTestId('vencimiento')).toHaveText('10/12/2026');
+    await expect(first.getByTestId('sorteo')).toHaveText('SORTEO N° 0784');
+    await page.getByRole('button', { name: 'Plan siguiente' }).click();
+    await page.getByRole('button', { name: 'Plan siguiente' }).click();
+    await screenshot(page, 'planes-inactivo');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+  });
+
+  test('one plan has no navigator; its buttons open its installments and its payment', async ({
+    page,
+  }) => {
+    await signIn(page, JORGE);
+    await page.goto('planes');
+    await loaded(page);
+    await expect(page.getByTestId('nombre')).toHaveText('JORGE LUIS PEREYRA');
+    await expect(page.getByTestId('navegador')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ver estado' }).click();
+    await expect(page).toHaveURL(/\/cuotas\?nroSus=4%2F1023456&ultimaPaga=NO$/);
+    await expect(page.getByTestId('nro-sus')).toHaveText('N° de suscripción 4/1023456');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/planes$/);
+    await page.getByRole('button', { name: 'Pagar Cuota' }).click();
+    await expect(page).toHaveURL(/\/pagarCuota\?nroSus=4%2F1023456$/);
+  });
+
+  test('a failing call shows its notice and no plans, and the screen stays usable', async ({
+    page,
+    backoffice,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto('miPlan');
+    await loaded(page);
+    await backoffice.failNext('getPlanes', { kind: 'http', status: 500 });
+    await page.getByRole('button', { name: 'Mis Planes' }).click();
+    await loaded(page);
+    await expect
+      .poll(() => toastMessages(page))
+      .toEqual(['ERROR: de comunicación con el servidor (500)']);
+    await expect(page.getByTestId('plan')).toHaveCount(0);
+    await expect(page.getByTestId('nombre')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/miPlan$/);
+    await expect(page.getByRole('button', { name: 'Mis Planes' })).toBeVisible();
+  });
+
+  test('a tabla that is no JSON list shows no plans', async ({ page, backoffice }) => {
+    await signIn(page, MARIA);
+    await backoffice.replyNext('getPlanes', {
+      estado: 1,
+      mensaje: '',
+      nombre: 'María',
+      actualizado: '22/12/2026',
+      tabla: '[{"ingres": "3/07',
+    });
+    await page.goto('planes');
+    await loaded(page);
+    await expect(page.getByTestId('actualizado')).toBeVisible();
+    await expect(page.getByTestId('plan')).toHaveCount(0);
+  });
+});

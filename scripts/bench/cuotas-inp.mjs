@@ -1,0 +1,89 @@
+// Installments screen of a 240-installment plan: how long from a tap on a tick box until the frame
+// with the new total is painted (interaction to next paint, from the browser's event timing), at
+// phone size with a 4× CPU slowdown. The target is 50 ms.
+
+const TARGET_MS = 50;
+const TICKS = Number(process.env.BENCH_TICKS ?? 12);
+const SUBSCRIBER = { id: '18320', nombre: 'Roberto Daniel Acosta' };
+const PLAN = '5/0240001';
+
+/** Measures on an app built against the demo back office; `appUrl` ends with "/". */
+export async function measureCuotasInp(browser, appUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}home`, { waitUntil: 'load' });
+  await page.evaluate(({ id, nombre }) => {
+    window.localStorage.setItem('token2', 'tavrenco-session');
+    window.localStorage.setItem('id', id);
+    window.localStorage.setItem('nombre', nombre);
+  }, SUBSCRIBER);
+  await page.goto(`${appUrl}cuotas?nroSus=${encodeURIComponent(PLAN)}&ultimaPaga=NO`);
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="cuota"]').length === 240 &&
+      !document.querySelector('app-loading'),
+    null,
+    { timeout: 60_000 },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__interactions = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.interactionId) continue;
+        const longest = window.__interactions.get(entry.interactionId) ?? 0;
+        window.__interactions.set(entry.interactionId, Math.max(longest, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  });
+
+  const boxes = page.locator('[data-testid="cuota"] input[type="checkbox"]');
+  const count = await boxes.count();
+  const durations = [];
+  for (let i = 0; i < TICKS; i++) {
+    // Ticks spread over the list, the far end included, each one on a box in view.
+    const box = boxes.nth(Math.round((i * (count - 1)) / Math.max(1, TICKS - 1)));
+    await box.scrollIntoViewIfNeeded();
+    const before = await page
+      .getByTestId('pagar')
+      .textContent()
+      .catch(() => '');
+    await page.evaluate(() => window.__interactions.clear());
+    await box.tap();
+    await page.waitForFunction(
+      (previous) => document.querySelector('[data-testid="pagar"]')?.textContent !== previous,
+      before,
+    );
+    // Event timing entries arrive after the frame is painted.
+    await page
+      .waitForFunction(() => window.__interactions.size > 0, null, { timeout: 2000 })
+      .catch(() => undefined);
+    const longest = await page.evaluate(() => Math.max(0, ...window.__interactions.values()));
+    // Under 16 ms the browser reports no entry: the paint came within one frame.
+    durations.push(longest || 16);
+  }
+  await context.close();
+  const sorted = [...durations].sort((a, b) => a - b);
+  return {
+    ticks: durations.length,
+    median: sorted[Math.floor(sorted.length / 2)],
+    worst: sorted[sorted.length - 1],
+    target: TARGET_MS,
+  };
+}
+
+export function reportCuotasInp(result) {
+  const verdict = result.worst <= result.target ? 'within' : 'OVER';
+  console.log(
+    `\nInstallments of a 240-installment plan, ${result.ticks} ticks at 412×915 with a 4× CPU slowdown:`,
+  );
+  console.log(
+    `  Tick to painted total (interaction to next paint): median ${Math.round(result.median)} ms, worst ${Math.round(result.worst)} ms (${verdict} the ${result.target} ms target)`,
+  );
+}

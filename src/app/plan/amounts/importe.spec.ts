@@ -1,0 +1,56 @@
+import { formatearImporte, sumarImportes } from './importe';
+
+describe('formatearImporte', () => {
+  it.each([
+    [1234.5, '1.234,50'],
+    ['1234.5', '1.234,50'],
+    [0.125, '0,13'],
+    ['0.125', '0,13'],
+    // 1.005 is stored as 1.00499… in binary; the decimal digits written are what count.
+    [1.005, '1,01'],
+    [0.5, '0,50'],
+    [0, '0,00'],
+    [7, '7,00'],
+    ['.5', '0,50'],
+    [' 200 ', '200,00'],
+    [999.995, '1.000,00'],
+    [1234567.891, '1.234.567,89'],
+    ['187310.75', '187.310,75'],
+    [100000, '100.000,00'],
+    [-1234.565, '-1.234,57'],
+    [1e21, '1.000.000.000.000.000.000.000,00'],
+    [1e-7, '0,00'],
+    ['abc', '0,00'],
+    ['1,5', '0,00'],
+    ['', '0,00'],
+    [null, '0,00'],
+    [NaN, '0,00'],
+    ['1e999999', '0,00'],
+    [{}, '0,00'],
+  ])('%j → %s', (value, shown) => {
+    expect(formatearImporte(value)).toBe(shown);
+  });
+});
+
+describe('sumarImportes', () => {
+  it.each([
+    [[100.1, 200.2], '300.3'],
+    [['100.10', '200.20'], '300.3'],
+    [[0.1, 0.2], '0.3'],
+    [['100.50', 200], '300.5'],
+    [[200], '200'],
+    [[], '0'],
+    [['175010.25', 177600, '0.75'], '352611'],
+    [[0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1], '1'],
+    [['12', 'no es un número', null, undefined], '12'],
+    [[-5, '2.5'], '-2.5'],
+  ])('%j → %s', (values, sum) => {
+    expect(sumarImportes(values)).toBe(sum);
+  });
+
+  it('adds 240 installments of a long plan exactly', () => {
+    const amounts = Array.from({ length: 240 }, () => '187310.07');
+    expect(sumarImportes(amounts)).toBe('44954416.8');
+    expect(formatearImporte(sumarImportes(amounts))).toBe('44.954.416,80');
+  });
+});

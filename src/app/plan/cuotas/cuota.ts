@@ -1,0 +1,98 @@
+import * as v from 'valibot';
+import { FormRecord } from '../../core/api/operations';
+import { isRecord, leniente, lista, numero, registroEntero, texto } from '../../core/api/reply';
+
+/** An installment as listed, with the record the back office gave kept whole to be sent back. */
+export const cuotaSchema = v.pipe(
+  registroEntero,
+  v.check((record) => record !== null),
+  v.transform((record) => {
+    const whole = record as Record<string, unknown>;
+    const read = (field: string) => v.parse(texto, whole[field]);
+    return {
+      nroCuota: read('nroCuota'),
+      importe: read('importe'),
+      vencimiento: read('vencimiento'),
+      fechaPago: read('fechaPago'),
+      descarga: read('descarga'),
+      // Replies are JSON, so every value in the record is one a form can carry.
+      registro: whole as FormRecord,
+    };
+  }),
+);
+
+export type Cuota = v.InferOutput<typeof cuotaSchema>;
+
+const cuotaPendienteSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.transform((record) => ({
+    nro_cuota: v.parse(texto, record['nro_cuota']),
+    importe: record['importe'],
+  })),
+);
+
+export type CuotaPendiente = v.InferOutput<typeof cuotaPendienteSchema>;
+
+const pendientes = lista(cuotaPendienteSchema);
+
+/** List mode: null when the reply has no list of installments, which leaves the screen as it was. */
+export const cuotasReplySchema = leniente((reply) => {
+  if (!isRecord(reply) || !Array.isArray(reply['cuotas'])) return null;
+  return {
+    cuotas: v.parse(lista(cuotaSchema), reply['cuotas']),
+    cuotas_pendientes: v.parse(pendientes, reply['cuotas_pendientes']),
+  };
+}, null);
+
+const planAPagarSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isRecord),
+  v.transform((record) => {
+    const respuesta = v.safeParse(cuotaSchema, record['respuesta']);
+    return respuesta.success
+      ? { numSus: v.parse(texto, record['numSus']), respuesta: respuesta.output }
+      : null;
+  }),
+  v.check((entry) => entry !== null),
+);
+
+export type PlanAPagar = NonNullable<v.InferOutput<typeof planAPagarSchema>>;
+
+/** Pay mode: null when the reply has no list of plans. */
+export const planesAPagarReplySchema = leniente((reply) => {
+  if (!isRecord(reply) || !Array.isArray(reply['planes'])) return null;
+  return {
+    planes: v.parse(lista(planAPagarSchema), reply['planes']) as PlanAPagar[],
+    cuotas_pendientes: v.parse(pendientes, reply['cuotas_pendientes']),
+  };
+}, null);
+
+/** Installment numbers compared by value: the number 7 and the text "7" are the same. */
+export function mismaCuota(a: string, b: string): boolean {
+  const na = v.parse(numero, a);
+  const nb = v.parse(numero, b);
+  return na !== null && nb !== null ? na === nb : a.trim() === b.trim();
+}
+
+export function pagoIniciado(nroCuota: string, pendientes: readonly CuotaPendiente[]): boolean {
+  return pendientes.some((pendiente) => mismaCuota(pendiente.nro_cuota, nroCuota));
+}
+
+/** The installment whose due date a payment of several carries: the greatest number, first of equals. */
+export function cuotaMayor(cuotas: readonly Cuota[]): Cuota | undefined {
+  let mayor: Cuota | undefined;
+  let mayorNumero = -Infinity;
+  for (const cuota of cuotas) {
+    const n = v.parse(numero, cuota.nroCuota) ?? -Infinity;
+    if (mayor === undefined || n > mayorNumero) {
+      mayor = cuota;
+      mayorNumero = n;
+    }
+  }
+  return mayor;
+}
+
+/** The address of a payment link reply, or '' when it has none. */
+export const linkReplySchema = leniente(
+  (reply) => (isRecord(reply) ? v.parse(texto, reply['url']).trim() : ''),
+  '',
+);

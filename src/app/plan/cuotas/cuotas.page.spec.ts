@@ -1,0 +1,252 @@
+import { TestBed } from '@angular/core/testing';
+import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
+import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { CuotasPage } from './cuotas.page';
+
+const CUOTAS = {
+  estado: 1,
+  cuotas: [
+    { nroCuota: '6', importe: '90', vencimiento: '10/11', fechaPago: '09/11', descarga: '' },
+    {
+      nroCuota: '7',
+      importe: 100.5,
+      vencimiento: '10/12',
+      fechaPago: '',
+      descarga: 'https://cupon/7',
+      estado: 'IMPAGA',
+    },
+    { nroCuota: '8', importe: '200', vencimiento: '10/01', fechaPago: '', descarga: '' },
+    { nroCuota: 9, importe: '100.10', vencimiento: '10/02', fechaPago: '', descarga: '' },
+    { nroCuota: '10', importe: '200.20', vencimiento: '10/03', fechaPago: '', descarga: '' },
+  ],
+  cuotas_pendientes: [
+    { nro_cuota: 7, importe: 100.5 },
+    { nro_cuota: 30, importe: 1234.5 },
+  ],
+};
+
+const WARNING =
+  'Ya iniciaste un pago de esta cuota a través de Mercado Pago, te sugerimos verificar el mismo en la plataforma de Mercado Pago antes de continuar.¿deseas continuar el proceso igualmente?';
+
+describe('CuotasPage', () => {
+  let screen: ScreenTest;
+  let root: ReturnType<typeof vi.spyOn>;
+
+  async function open(params: NavParams, signedIn = true) {
+    screen = await setupScreen(signedIn ? { signedInAs: '15873' } : {});
+    const navigation = TestBed.inject(NavigationService);
+    vi.spyOn(navigation, 'params').mockReturnValue(params);
+    root = vi.spyOn(navigation, 'root').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(CuotasPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const rows = () => [...el.querySelectorAll<HTMLElement>('[data-testid="cuota"]')];
+    const tick = async (nro: string) => {
+      const row = rows().find((r) => r.querySelector('.number')!.textContent === nro)!;
+      row.querySelector<HTMLInputElement>('input')!.click();
+      await settle();
+    };
+    const pay = () => el.querySelector<HTMLButtonElement>('[data-testid="pagar"]');
+    const warning = () => document.querySelector('[data-testid="aviso-pago"]');
+    const warningButton = (caption: string) =>
+      [...warning()!.querySelectorAll('button')].find((b) => b.textContent === caption)!;
+    return { fixture, el, settle, rows, tick, pay, warning, warningButton };
+  }
+
+  it('sends a signed-out visitor home as the new root without asking the back office', async () => {
+    await open({ nroSus: '3/1' }, false);
+    expect(root).toHaveBeenCalledWith('home');
+    screen.backoffice.verify();
+  });
+
+  it('lists paid and unpaid installments as received', async () => {
+    const { el, settle, rows } = await open({ nroSus: '3/0784512', ultimaPaga: 'NO' });
+    const sent = screen.backoffice.answer('getCuotas', CUOTAS);
+    expect(sent).toEqual([
+      ['idUsuario', '15873'],
+      ['idUsuario', '15873'],
+      ['nroSus', '3/0784512'],
+    ]);
+    await settle();
+    expect(el.querySelector('[data-testid="nro-sus"]')!.textContent).toBe(
+      'N° de suscripción 3/0784512',
+    );
+    expect(el.textContent).toContain('Seleccione las cuotas a pagar');
+    const [paid, unpaid] = rows();
+    expect(paid.textContent).toContain('Pago - 09/11');
+    expect(paid.querySelector('input, a')).toBeNull();
+    expect([...unpaid.querySelectorAll('span')].map((span) => span.textContent)).toEqual([
+      'cuota',
+      '7',
+      'Importe',
+      '$100.5',
+      'Vencimiento - 10/12',
+    ]);
+    expect(unpaid.querySelector('a')!.getAttribute('href')).toBe('https://cupon/7');
+    expect(unpaid.querySelector('input')!.checked).toBe(false);
+    expect(el.querySelector('app-loading')).toBeNull();
+  });
+
+  it('says the last payments are being verified when the current one is paid', async () => {
+    const { el, settle, rows } = await open({ nroSus: '3/1', ultimaPaga: 'SI' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    expect(el.textContent).toContain('Últimos tres pagos sujetos a verificación');
+    expect(el.textContent).not.toContain('Seleccione las cuotas a pagar');
+    expect(rows()[2].querySelector('input')).not.toBeNull();
+  });
+
+  it('adds up the ticked amounts, given as numbers or texts, without drift', async () => {
+    const { tick, pay, settle } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('9');
+    await tick('10');
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $300,30 ');
+    await tick('9');
+    await tick('10');
+    expect(pay()).toBeNull();
+    await tick('8');
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $200,00 ');
+  });
+
+  it('warns about a started payment of the installment ticked last, and keeps it on "ACEPTAR"', async () => {
+    const { tick, pay, warning, warningButton, settle, rows } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('8');
+    expect(warning()).toBeNull();
+    await tick('7');
+    expect(warning()!.querySelector('p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      WARNING.replace(/\s+/g, ' '),
+    );
+    expect(
+      [...warning()!.querySelectorAll('[data-testid="aviso-linea"]')].map((l) => l.textContent),
+    ).toEqual([' Nro. Cuota: 7 - Importe: 100,50 ', ' Nro. Cuota: 30 - Importe: 1.234,50 ']);
+    warningButton('ACEPTAR').click();
+    await settle();
+    expect(warning()).toBeNull();
+    expect(rows()[1].querySelector('input')!.checked).toBe(true);
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $300,50 ');
+    await tick('9');
+    expect(warning()).toBeNull();
+  });
+
+  it('unticking hides the warning', async () => {
+    const { tick, warning, settle } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('7');
+    expect(warning()).not.toBeNull();
+    await tick('7');
+    expect(warning()).toBeNull();
+  });
+
+  it('reloads the list with nothing ticked on "CANCELAR"', async () => {
+    const { tick, pay, warning, warningButton, settle, rows } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('8');
+    await tick('7');
+    warningButton('CANCELAR').click();
+    await settle();
+    expect(warning()).toBeNull();
+    expect(pay()).toBeNull();
+    expect(screen.backoffice.answer('getCuotas', CUOTAS)).toContainEqual(['nroSus', '3/1']);
+    await settle();
+    expect(rows().filter((r) => r.querySelector('input')?.checked)).toEqual([]);
+  });
+
+  it('asks for one link with the ticked records whole and opens it; a second tap waits', async () => {
+    const { tick, pay, settle } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('10');
+    await tick('9');
+    await tick('7');
+    pay()!.click();
+    await settle();
+    expect(pay()!.disabled).toBe(true);
+    pay()!.click();
+    const sent = screen.backoffice.answer('getLinkCuota', {
+      estado: 1,
+      url: 'https://www.mercadopago.com.ar/checkout/v1/redirect?pref_id=1',
+    });
+    expect(sent).toEqual([
+      ['idUsuario', '15873'],
+      ['idUser', '15873'],
+      ['numSus', '3/1'],
+      ['cuotas[0][nroCuota]', '10'],
+      ['cuotas[0][importe]', '200.20'],
+      ['cuotas[0][vencimiento]', '10/03'],
+      ['cuotas[0][fechaPago]', ''],
+      ['cuotas[0][descarga]', ''],
+      ['cuotas[1][nroCuota]', '9'],
+      ['cuotas[1][importe]', '100.10'],
+      ['cuotas[1][vencimiento]', '10/02'],
+      ['cuotas[1][fechaPago]', ''],
+      ['cuotas[1][descarga]', ''],
+      ['cuotas[2][nroCuota]', '7'],
+      ['cuotas[2][importe]', '100.5'],
+      ['cuotas[2][vencimiento]', '10/12'],
+      ['cuotas[2][fechaPago]', ''],
+      ['cuotas[2][descarga]', 'https://cupon/7'],
+      ['cuotas[2][estado]', 'IMPAGA'],
+      ['fechaVencimiento', '10/03'],
+      ['importeCuota', '400.8'],
+    ]);
+    screen.backoffice.verify();
+    await vi.waitFor(() =>
+      expect(screen.device.opened).toEqual([
+        'https://www.mercadopago.com.ar/checkout/v1/redirect?pref_id=1',
+      ]),
+    );
+    await settle();
+    expect(pay()!.disabled).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (s: ScreenTest) => s.backoffice.answer('getLinkCuota', { estado: 2, mensaje: 'No' }),
+    ],
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getLinkCuota')],
+    ['a reply without url', (s: ScreenTest) => s.backoffice.answer('getLinkCuota', { estado: 1 })],
+    [
+      'an address that is not a web page',
+      (s: ScreenTest) =>
+        s.backoffice.answer('getLinkCuota', { estado: 1, url: 'javascript:alert(1)' }),
+    ],
+  ])('after %s opens nothing and the selection stays', async (_name, answer) => {
+    const { tick, pay, settle } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('8');
+    pay()!.click();
+    answer(screen);
+    await vi.waitFor(async () => {
+      await settle();
+      expect(pay()!.disabled).toBe(false);
+    });
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $200,00 ');
+    expect(screen.device.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getCuotas')],
+    ['an HTML page', (s: ScreenTest) => s.backoffice.answerText('getCuotas', '<html><body>')],
+    ['a record for the list', (s: ScreenTest) => s.backoffice.answer('getCuotas', { cuotas: {} })],
+  ])('on %s shows an empty list and drops the overlay', async (_name, answer) => {
+    const { el, settle, rows } = await open({ nroSus: '3/1' });
+    answer(screen);
+    await settle();
+    expect(rows()).toEqual([]);
+    expect(el.querySelector('app-loading')).toBeNull();
+    expect(el.textContent).toContain('Seleccione las cuotas a pagar');
+  });
+});

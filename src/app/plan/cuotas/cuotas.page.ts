@@ -1,0 +1,161 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { AuthService } from '../../core/auth/auth.service';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
+import { AppStorage } from '../../core/storage/app-storage.service';
+import { formatearImporte, sumarImportes } from '../amounts/importe';
+import { AvisoPagoComponent } from './aviso-pago.component';
+import { ListaCuotasComponent } from './lista-cuotas.component';
+import {
+  Cuota,
+  CuotaPendiente,
+  cuotaMayor,
+  cuotasReplySchema,
+  linkReplySchema,
+  mismaCuota,
+  pagoIniciado,
+} from './cuota';
+
+@Component({
+  selector: 'app-cuotas',
+  templateUrl: './cuotas.page.html',
+  styleUrl: './cuotas.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    ListaCuotasComponent,
+    AvisoPagoComponent,
+  ],
+})
+export class CuotasPage {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(AppStorage);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(ScreenAnalyticsService);
+  private readonly outside = inject(OutsideAddressService);
+  private readonly destroyRef = inject(DestroyRef);
+  private entrado = false;
+
+  protected readonly nroSus = signal('');
+  protected readonly ultimaPaga = signal('');
+  protected readonly cuotas = signal<readonly Cuota[]>([]);
+  protected readonly cuotasPendientes = signal<readonly CuotaPendiente[]>([]);
+  protected readonly cuotasSeleccionadas = signal<readonly Cuota[]>([]);
+  protected readonly cuotaEnProceso = signal(false);
+  protected readonly modalCerrado = signal(false);
+  protected readonly cargando = signal(true);
+  protected readonly cargandoPago = signal(false);
+
+  /** The exact sum as a plain decimal text, the form the payment request carries. */
+  protected readonly importeTotalCuotas = computed(() =>
+    sumarImportes(this.cuotasSeleccionadas().map((cuota) => cuota.registro['importe'])),
+  );
+  protected readonly totalMostrado = computed(() => formatearImporte(this.importeTotalCuotas()));
+  protected readonly avisoVisible = computed(() => this.cuotaEnProceso() && !this.modalCerrado());
+
+  ionViewWillEnter(): void {
+    const params = this.navigation.params();
+    this.nroSus.set(textOf(params['nroSus']));
+    this.ultimaPaga.set(textOf(params['ultimaPaga']));
+    if (this.entrado) return;
+    this.entrado = true;
+    void this.entrada();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.report('Listado_Cuotas');
+  }
+
+  protected cuotaSeleccionada(cuota: Cuota, marcada: boolean): void {
+    this.cuotaEnProceso.set(false);
+    this.modalCerrado.set(false);
+    if (marcada) {
+      this.cuotaEnProceso.set(pagoIniciado(cuota.nroCuota, this.cuotasPendientes()));
+      this.cuotasSeleccionadas.update((list) => [...list, cuota]);
+    } else {
+      this.cuotasSeleccionadas.update((list) =>
+        list.filter((other) => !mismaCuota(other.nroCuota, cuota.nroCuota)),
+      );
+    }
+  }
+
+  protected aceptarAviso(): void {
+    this.modalCerrado.set(true);
+  }
+
+  protected cancelarAviso(): void {
+    void this.entrada();
+  }
+
+  protected async pagarCuotas(): Promise<void> {
+    const seleccion = this.cuotasSeleccionadas();
+    const mayor = cuotaMayor(seleccion);
+    if (this.cargandoPago() || !mayor) return;
+    this.cargandoPago.set(true);
+    let reply: unknown;
+    try {
+      reply = await this.api.getLinkCuota({
+        idUser: this.storage.get('id') ?? '',
+        numSus: this.nroSus(),
+        cuotas: seleccion.map((cuota) => cuota.registro),
+        fechaVencimiento: mayor.vencimiento,
+        importeCuota: this.importeTotalCuotas(),
+      });
+    } catch {
+      this.cargandoPago.set(false);
+      return;
+    }
+    this.cargandoPago.set(false);
+    const url = readReply(linkReplySchema, reply);
+    if (url) void this.outside.open(url);
+  }
+
+  private async entrada(): Promise<void> {
+    this.cuotasSeleccionadas.set([]);
+    this.cuotaEnProceso.set(false);
+    this.modalCerrado.set(false);
+    void this.auth.awaitUserDataInit();
+    if (!this.auth.isLoggedIn) {
+      void this.navigation.root('home');
+      return;
+    }
+    this.cargando.set(true);
+    let reply: unknown;
+    try {
+      reply = await this.api.getCuotas({
+        idUsuario: this.storage.get('id') ?? '',
+        nroSus: this.nroSus(),
+      });
+    } catch {
+      this.cargando.set(false);
+      return;
+    }
+    if (this.destroyRef.destroyed) return;
+    const lista = readReply(cuotasReplySchema, reply);
+    if (lista) {
+      this.cuotas.set(lista.cuotas);
+      this.cuotasPendientes.set(lista.cuotas_pendientes);
+    }
+    this.cargando.set(false);
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

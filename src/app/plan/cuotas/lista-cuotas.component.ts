@@ -1,0 +1,62 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import { Cuota, mismaCuota } from './cuota';
+
+export interface CambioDeCuota {
+  cuota: Cuota;
+  marcada: boolean;
+}
+
+/**
+ * The rows of a plan's installments. A plan may run to hundreds of them, so a tick must not make
+ * Angular look at every row again: the tick boxes keep their own state, and their changes are
+ * heard by one listener of the list's own, which no template binding marks for checking. A new
+ * list (a reload) brings new records, so its rows, and their boxes, are made anew and unticked.
+ */
+@Component({
+  selector: 'app-lista-cuotas',
+  templateUrl: './lista-cuotas.component.html',
+  styleUrl: './lista-cuotas.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [OutsideLinkDirective],
+})
+export class ListaCuotasComponent implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly cuotas = input.required<readonly Cuota[]>();
+  readonly cambio = output<CambioDeCuota>();
+
+  ngOnInit(): void {
+    const element = this.host.nativeElement;
+    const escuchar = (event: Event) => this.alCambiar(event);
+    element.addEventListener('change', escuchar);
+    this.destroyRef.onDestroy(() => element.removeEventListener('change', escuchar));
+  }
+
+  private alCambiar(event: Event): void {
+    const box = event.target;
+    if (!(box instanceof HTMLInputElement) || box.type !== 'checkbox') return;
+    const cuota = this.cuotas()[Number(box.dataset['index'])];
+    if (!cuota) return;
+    if (!box.checked) {
+      // Unticking takes every record of that number out of the selection; so go their boxes.
+      for (const other of this.host.nativeElement.querySelectorAll<HTMLInputElement>(
+        'input[type="checkbox"]:checked',
+      )) {
+        const otra = this.cuotas()[Number(other.dataset['index'])];
+        if (otra && mismaCuota(otra.nroCuota, cuota.nroCuota)) other.checked = false;
+      }
+    }
+    this.cambio.emit({ cuota, marcada: box.checked });
+  }
+}

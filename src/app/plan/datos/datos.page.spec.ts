@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/screen-testing';
+import { DatosPage } from './datos.page';
+
+const DATOS = {
+  estado: 1,
+  nombre: 'María José Fernández',
+  email: 'maria.fernandez@gmail.com',
+  tipoDni: 'DNI',
+  dni: '23456789',
+  telefono: '3515123456',
+  fecha_nacimiento: '14/08/1973',
+  fechaAdhesion: '15/03/2021',
+  cuotaDigital: true,
+};
+
+describe('DatosPage', () => {
+  let screen: ScreenTest;
+  let forward: ReturnType<typeof vi.spyOn>;
+  let root: ReturnType<typeof vi.spyOn>;
+
+  async function open(options: ScreenTestOptions) {
+    screen = await setupScreen(options);
+    const navigation = TestBed.inject(NavigationService);
+    forward = vi.spyOn(navigation, 'forward').mockResolvedValue(true);
+    root = vi.spyOn(navigation, 'root').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(DatosPage);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const text = (id: string) =>
+      el.querySelector(`[data-testid="${id}"]`)!.textContent!.replace(/\s+/g, ' ').trim();
+    const tile = () => el.querySelector('[data-testid="adherirme"]');
+    const overlay = () => el.querySelector('app-loading') !== null;
+    const actualizar = () =>
+      [...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Actualizar datos')!;
+    return { settle, text, tile, overlay, actualizar };
+  }
+
+  it('sends a signed-out visitor home as the new root without asking the back office', async () => {
+    await open({});
+    expect(root).toHaveBeenCalledWith('home');
+    screen.backoffice.verify();
+  });
+
+  it('shows the data as received', async () => {
+    const { settle, text, overlay } = await open({ signedInAs: '15873' });
+    expect(overlay()).toBe(true);
+    expect(screen.backoffice.answer('getMisDatos', DATOS)).toContainEqual(['idUsuario', '15873']);
+    await settle();
+    expect(overlay()).toBe(false);
+    expect(
+      ['nombre', 'email', 'tipo-dni', 'dni', 'telefono', 'nacimiento', 'cuota-digital'].map(text),
+    ).toEqual([
+      'María José Fernández',
+      'maria.fernandez@gmail.com',
+      'DNI',
+      '23456789',
+      '3515123456',
+      'FECHA DE NAC. | 14/08/1973',
+      'CUOTA DIGITAL | SI',
+    ]);
+  });
+
+  it.each([
+    ['a date and adhered', '15/03/2021', true, 'SI', false],
+    ['no date and adhered', '', true, 'NO', false],
+    ['a date and not adhered', '15/03/2021', false, 'SI', true],
+    ['no date and not adhered', '', 'false', 'NO', true],
+  ])('%s: "%s" and the tile %s', async (_name, fechaAdhesion, cuotaDigital, siNo, conTile) => {
+    const { settle, text, tile } = await open({ signedInAs: '1' });
+    screen.backoffice.answer('getMisDatos', { ...DATOS, fechaAdhesion, cuotaDigital });
+    await settle();
+    expect(text('cuota-digital')).toBe(`CUOTA DIGITAL | ${siNo}`);
+    expect(tile() !== null).toBe(conTile);
+  });
+
+  it.each([
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getMisDatos', 503)],
+    ['truncated JSON', (s: ScreenTest) => s.backoffice.answerText('getMisDatos', '{"nombre":')],
+    ['null', (s: ScreenTest) => s.backoffice.answer('getMisDatos', null)],
+  ])('on %s shows empty values, "NO" and the tile', async (_name, answer) => {
+    const { settle, text, tile, overlay } = await open({ signedInAs: '1' });
+    answer(screen);
+    await settle();
+    expect(overlay()).toBe(false);
+    expect(text('nombre')).toBe('');
+    expect(text('cuota-digital')).toBe('CUOTA DIGITAL | NO');
+    (tile() as HTMLButtonElement).click();
+    await vi.waitFor(() =>
+      expect(screen.device.opened).toEqual(['https://www.tavrenco.com.ar/cuotadigital/']),
+    );
+  });
+
+  it.each([
+    ['only another kind of procedure is open', { tipo_tramite: 2, status: 'abierto' }, true],
+    ['a data change is closed', { tipo_tramite: 1, status: 'cerrado' }, true],
+    ['a data change is open', { tipo_tramite: 1, status: 'abierto' }, false],
+  ])('"Actualizar datos" when %s', async (_name, ticket, navega) => {
+    const { settle, actualizar, overlay } = await open({ signedInAs: '15873' });
+    screen.backoffice.answer('getMisDatos', DATOS);
+    await settle();
+    actualizar().click();
+    await settle();
+    expect(overlay()).toBe(true);
+    const sent = screen.backoffice.answer('getTicketsUser', [
+      { ticket_id: '9', subject: 'Trámite', ...ticket },
+    ]);
+    expect(sent).toContainEqual(['idUser', '15873']);
+    await vi
+      .waitFor(() => expect(overlay()).toBe(false), { timeout: 2000 })
+      .catch(async () => {
+        await settle();
+        expect(overlay()).toBe(false);
+      });
+    if (navega) {
+      expect(forward).toHaveBeenCalledWith('cambio-datos');
+    } else {
+      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+      expect(forward).not.toHaveBeenCalled();
+      expect(document.querySelector('ion-alert')!.textContent).toContain('Trámite en curso');
+      document.querySelector('ion-alert')!.remove();
+    }
+  });
+
+  it('"Actualizar datos" goes on when the check itself fails', async () => {
+    const { settle, actualizar } = await open({ signedInAs: '1' });
+    screen.backoffice.answer('getMisDatos', DATOS);
+    await settle();
+    actualizar().click();
+    screen.backoffice.fail('getTicketsUser');
+    await vi.waitFor(() => expect(forward).toHaveBeenCalledWith('cambio-datos'));
+  });
+});

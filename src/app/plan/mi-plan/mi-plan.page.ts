@@ -1,0 +1,109 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { AuthService } from '../../core/auth/auth.service';
+import { storedBackground } from '../../core/background-image';
+import { GlobalsService } from '../../core/globals.service';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
+import { PushService } from '../../core/push/push.service';
+import { AppStorage } from '../../core/storage/app-storage.service';
+import { misDatosReplySchema, rutaPagarCuota } from './mis-datos';
+import { SorteoGuardado, leerSorteo } from './sorteo';
+
+interface Boton {
+  caption: string;
+  picture: string;
+  path: string;
+  light?: boolean;
+}
+
+@Component({
+  selector: 'app-mi-plan',
+  templateUrl: './mi-plan.page.html',
+  styleUrl: './mi-plan.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent],
+})
+export class MiPlanPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(AppStorage);
+  private readonly push = inject(PushService);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(ScreenAnalyticsService);
+  private readonly outside = inject(OutsideAddressService);
+  private readonly globals = inject(GlobalsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly cargando = signal(true);
+  protected readonly adherido = signal(false);
+  protected readonly cantidadPlanes = signal<number | null>(null);
+  protected readonly nombre = signal('');
+  protected readonly sorteo = signal<SorteoGuardado | null>(null);
+  protected readonly fondo = signal<string | null>(null);
+
+  protected readonly botones: Boton[] = [
+    { caption: 'Mis Datos', picture: 'assets/persona.svg', path: 'datos' },
+    { caption: 'Mis Planes', picture: 'assets/menu.svg', path: 'planes', light: true },
+    { caption: 'Mis Trámites', picture: 'assets/archivo.svg', path: 'listado-tramites' },
+  ];
+
+  ngOnInit(): void {
+    void this.auth.awaitUserDataInit();
+    if (!this.auth.isLoggedIn) {
+      void this.navigation.root('home');
+      return;
+    }
+    void this.cargarDatos();
+    this.nombre.set(this.storage.get('nombre') ?? '');
+    this.push.encender();
+    this.fondo.set(storedBackground(this.storage));
+    this.sorteo.set(leerSorteo(this.storage.get('sorteo')));
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.report('Home_Mi_Plan');
+  }
+
+  protected adherirme(): void {
+    void this.outside.open(this.globals.CUOTA_DIGITAL_URL);
+  }
+
+  protected pagarCuota(cantidad: number): void {
+    void this.navigation.forward(rutaPagarCuota(cantidad));
+  }
+
+  protected abrir(boton: Boton): void {
+    void this.navigation.forward(boton.path);
+  }
+
+  private async cargarDatos(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.api.getMisDatos({ idUsuario: this.storage.get('id') ?? '' });
+    } catch {
+      this.cargando.set(false);
+      return;
+    }
+    if (this.destroyRef.destroyed) return;
+    const datos = readReply(misDatosReplySchema, reply);
+    if (datos) {
+      this.adherido.set(datos.cuotaDigital);
+      this.cantidadPlanes.set(datos.cantidadPlanes);
+    }
+    this.cargando.set(false);
+  }
+}

@@ -1,0 +1,28 @@
+import * as v from 'valibot';
+import { cantidad, isRecord, leniente, siNo, texto } from '../../core/api/reply';
+
+const misDatosFields = v.object({
+  cuotaDigital: siNo,
+  cantidadPlanes: cantidad,
+  nombre: texto,
+  email: texto,
+  tipoDni: texto,
+  dni: texto,
+  telefono: texto,
+  fecha_nacimiento: texto,
+  fechaAdhesion: texto,
+});
+
+export type MisDatos = v.InferOutput<typeof misDatosFields>;
+
+/** The subscriber's own data; null for an empty reply or one that is not a record. */
+export const misDatosReplySchema = leniente(
+  (reply): MisDatos | null =>
+    isRecord(reply) && Object.keys(reply).length > 0 ? v.parse(misDatosFields, reply) : null,
+  null,
+);
+
+/** One plan or none is paid on its own screen; with several the subscriber picks one first. */
+export function rutaPagarCuota(cantidadPlanes: number): 'pagarCuota' | 'planes' {
+  return cantidadPlanes > 1 ? 'planes' : 'pagarCuota';
+}

@@ -1,0 +1,23 @@
+import * as v from 'valibot';
+import { isRecord, texto } from '../../core/api/reply';
+
+const sorteoFields = v.object({
+  mes: texto,
+  anio: texto,
+  nro_sorteo: texto,
+  proximo_sorteo: texto,
+});
+
+export type SorteoGuardado = v.InferOutput<typeof sorteoFields>;
+
+/** The draw the home screen stored as JSON; null when nothing usable is stored. */
+export function leerSorteo(stored: string | null): SorteoGuardado | null {
+  if (!stored) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  return isRecord(decoded) ? v.parse(sorteoFields, decoded) : null;
+}

@@ -1,0 +1,164 @@
+import { TestBed } from '@angular/core/testing';
+import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
+import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { PagarCuotasPage } from './pagar-cuota.page';
+
+const A_PAGAR = {
+  estado: 1,
+  planes: [
+    {
+      numSus: '3/0784512',
+      respuesta: {
+        nroCuota: '7',
+        importe: '187310.75',
+        vencimiento: '10/12/2026',
+        fechaPago: '',
+        descarga: 'https://cupon/7',
+      },
+    },
+    {
+      numSus: '3/0912077',
+      respuesta: { nroCuota: 3, importe: 212590, vencimiento: '10/01/2027', descarga: '' },
+    },
+  ],
+  cuotas_pendientes: [{ nro_cuota: '7', importe: '187310.75' }],
+};
+
+describe('PagarCuotasPage', () => {
+  let screen: ScreenTest;
+  let root: ReturnType<typeof vi.spyOn>;
+
+  async function open(params: NavParams, signedIn = true) {
+    screen = await setupScreen(signedIn ? { signedInAs: '15873' } : {});
+    const navigation = TestBed.inject(NavigationService);
+    vi.spyOn(navigation, 'params').mockReturnValue(params);
+    root = vi.spyOn(navigation, 'root').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(PagarCuotasPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const entries = () => [...el.querySelectorAll<HTMLElement>('[data-testid="a-pagar"]')];
+    const payButtons = () => entries().map((e) => e.querySelector<HTMLButtonElement>('button.mp')!);
+    const warning = () => document.querySelector('[data-testid="aviso-pago"]');
+    const warningButton = (caption: string) =>
+      [...warning()!.querySelectorAll('button')].find((b) => b.textContent === caption)!;
+    return { el, settle, entries, payButtons, warning, warningButton };
+  }
+
+  it('sends a signed-out visitor home as the new root without asking the back office', async () => {
+    await open({}, false);
+    expect(root).toHaveBeenCalledWith('home');
+    screen.backoffice.verify();
+  });
+
+  it.each([
+    ['without a subscription number', {}, [['pagarCuota', '1']]],
+    [
+      'with a subscription number',
+      { nroSus: '3/0784512' },
+      [
+        ['pagarCuota', '1'],
+        ['nroSus', '3/0784512'],
+      ],
+    ],
+  ])('asks for the installments to pay %s', async (_name, params, tail) => {
+    const { settle, entries } = await open(params);
+    const sent = screen.backoffice.answer('getCuotas', A_PAGAR);
+    expect(sent).toEqual([['idUsuario', '15873'], ['idUser', '15873'], ...tail]);
+    await settle();
+    const leaves = (entry: HTMLElement) =>
+      [...entry.querySelectorAll('p:not(.amount), .amount span, button span, a span')]
+        .map((node) => node.textContent!.trim())
+        .join('|');
+    expect(entries().map(leaves)).toEqual([
+      'N° de suscripción 3/0784512|Vencimiento 10/12/2026|Cuota 7|Importe|$187310.75|Pagar con Mercado Pago|Descargar cuota',
+      'N° de suscripción 3/0912077|Vencimiento 10/01/2027|Cuota 3|Importe|$212590|Pagar con Mercado Pago|Descargar cuota',
+    ]);
+    expect(entries()[0].querySelector('a')!.getAttribute('href')).toBe('https://cupon/7');
+    expect(entries()[1].querySelector('a')!.getAttribute('href')).toBeNull();
+  });
+
+  it.each([
+    [
+      'an empty list',
+      (s: ScreenTest) => s.backoffice.answer('getCuotas', { estado: 1, planes: [] }),
+    ],
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getCuotas')],
+    ['an HTML page', (s: ScreenTest) => s.backoffice.answerText('getCuotas', '<!doctype html>')],
+    ['a list of texts', (s: ScreenTest) => s.backoffice.answer('getCuotas', { planes: ['x'] })],
+  ])('on %s says "No posee cuotas a pagar"', async (_name, answer) => {
+    const { el, settle } = await open({});
+    expect(el.textContent).toContain('No posee cuotas a pagar');
+    answer(screen);
+    await settle();
+    expect(el.textContent).toContain('No posee cuotas a pagar');
+    expect(el.querySelector('app-loading')).toBeNull();
+  });
+
+  it('warns before paying an installment with a started payment; "ACEPTAR" pays it', async () => {
+    const { settle, payButtons, warning, warningButton } = await open({});
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    payButtons()[0].click();
+    await settle();
+    expect(warning()!.textContent).toContain(' Nro. Cuota: 7 - Importe: 187.310,75 ');
+    screen.backoffice.verify();
+    warningButton('ACEPTAR').click();
+    await settle();
+    expect(warning()).toBeNull();
+    const sent = screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/7' });
+    expect(sent).toEqual([
+      ['idUsuario', '15873'],
+      ['idUser', '15873'],
+      ['numSus', '3/0784512'],
+      ['cuotas[0][nroCuota]', '7'],
+      ['cuotas[0][importe]', '187310.75'],
+      ['cuotas[0][vencimiento]', '10/12/2026'],
+      ['cuotas[0][fechaPago]', ''],
+      ['cuotas[0][descarga]', 'https://cupon/7'],
+      ['fechaVencimiento', '10/12/2026'],
+      ['importeCuota', '187310.75'],
+    ]);
+    await vi.waitFor(() => expect(screen.device.opened).toEqual(['https://mp/7']));
+  });
+
+  it('after "CANCELAR" requests nothing, and another installment pays at once', async () => {
+    const { settle, payButtons, warning, warningButton } = await open({});
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    payButtons()[0].click();
+    await settle();
+    warningButton('CANCELAR').click();
+    await settle();
+    expect(warning()).toBeNull();
+    screen.backoffice.verify();
+    payButtons()[1].click();
+    await settle();
+    expect(warning()).toBeNull();
+    const sent = screen.backoffice.answer('getLinkCuota', { estado: 1 });
+    expect(sent).toContainEqual(['numSus', '3/0912077']);
+    expect(sent).toContainEqual(['importeCuota', '212590']);
+    await settle();
+    expect(screen.device.opened).toEqual([]);
+  });
+
+  it('starts no second request while a link is requested, and greys every pay button', async () => {
+    const { settle, payButtons } = await open({});
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    payButtons()[1].click();
+    await settle();
+    expect(payButtons().map((b) => b.classList.contains('waiting'))).toEqual([true, true]);
+    payButtons()[1].click();
+    screen.backoffice.fail('getLinkCuota');
+    screen.backoffice.verify();
+    await vi.waitFor(async () => {
+      await settle();
+      expect(payButtons().map((b) => b.classList.contains('waiting'))).toEqual([false, false]);
+    });
+  });
+});

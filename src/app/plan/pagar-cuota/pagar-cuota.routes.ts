@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { PagarCuotasPage } from './pagar-cuota.page';
+
+export const PagarCuotasPageModule: Routes = [{ path: '', component: PagarCuotasPage }];

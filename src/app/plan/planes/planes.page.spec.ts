@@ -1,0 +1,203 @@
+import { TestBed } from '@angular/core/testing';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { Plan } from './plan';
+import { PlanesPage } from './planes.page';
+
+function plan(ingres: string, change: Partial<Plan> = {}): Partial<Plan> {
+  return {
+    ingres,
+    detalle: `AUTO ${ingres}`,
+    estado: 'ACTIVO',
+    solicitud: '1',
+    cuota: '5',
+    cuotaVigenteVencimiento: '10/12/2026',
+    importe: '100.50',
+    cuotaVigentePago: 'NO',
+    sorteo: '0784',
+    codigoArticulo: '51',
+    convenioCuota: 'EFECTIVO',
+    valorNominal: '2000.00',
+    ...change,
+  };
+}
+
+describe('PlanesPage', () => {
+  let screen: ScreenTest;
+  let forward: ReturnType<typeof vi.spyOn>;
+  let root: ReturnType<typeof vi.spyOn>;
+
+  async function open(signedIn = true) {
+    screen = await setupScreen(signedIn ? { signedInAs: '15873' } : {});
+    const navigation = TestBed.inject(NavigationService);
+    forward = vi.spyOn(navigation, 'forward').mockResolvedValue(true);
+    root = vi.spyOn(navigation, 'root').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(PlanesPage);
+    fixture.autoDetectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const settle = async () => {
+      await fixture.whenStable();
+    };
+    const q = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const cards = () => [...el.querySelectorAll<HTMLElement>('[data-testid="plan"]')];
+    const arrow = (label: string) => el.querySelector<HTMLButtonElement>(`[aria-label="${label}"]`);
+    return { el, settle, q, cards, arrow };
+  }
+
+  it('sends a signed-out visitor home as the new root without asking the back office', async () => {
+    await open(false);
+    expect(root).toHaveBeenCalledWith('home');
+    screen.backoffice.verify();
+  });
+
+  it('moves with the arrows, and the counter and arrows follow', async () => {
+    const { settle, q, arrow, cards } = await open();
+    const sent = screen.backoffice.answer('getPlanes', {
+      estado: 1,
+      nombre: 'María José',
+      actualizado: '22/12/2026 07:30',
+      tabla: JSON.stringify([plan('A'), plan('B'), plan('C')]),
+    });
+    expect(sent).toContainEqual(['idUsuario', '15873']);
+    await settle();
+    expect(cards().length).toBe(3);
+    expect(q('nombre')!.textContent).toBe('MARÍA JOSÉ');
+    expect(q('actualizado')!.textContent!.trim()).toBe('Última Actualización: 22/12/2026 07:30');
+    const state = () => [
+      q('contador')!.textContent,
+      arrow('Plan anterior') !== null,
+      arrow('Plan siguiente') !== null,
+    ];
+    expect(state()).toEqual(['1/3', false, true]);
+    expect(q('anterior-inerte')!.querySelector('img')!.getAttribute('src')).toContain('gris');
+    arrow('Plan siguiente')!.click();
+    await settle();
+    expect(state()).toEqual(['2/3', true, true]);
+    arrow('Plan siguiente')!.click();
+    await settle();
+    expect(state()).toEqual(['3/3', true, false]);
+    arrow('Plan anterior')!.click();
+    await settle();
+    expect(state()).toEqual(['2/3', true, true]);
+  });
+
+  it('follows the carousel when it moves by itself, as on a swipe', async () => {
+    const { el, settle, q } = await open();
+    screen.backoffice.answer('getPlanes', {
+      estado: 1,
+      tabla: JSON.stringify([plan('A'), plan('B'), plan('C')]),
+    });
+    await settle();
+    const carousel = el.querySelector('swiper-container') as HTMLElement & {
+      swiper: { slideTo(i: number, speed: number): void };
+    };
+    await vi.waitFor(() => expect(carousel.swiper).toBeDefined());
+    carousel.swiper.slideTo(2, 0);
+    await settle();
+    expect(q('contador')!.textContent).toBe('3/3');
+    expect(q('siguiente-inerte')).not.toBeNull();
+  });
+
+  it('one plan shows the name but no navigator', async () => {
+    const { settle, q, cards } = await open();
+    screen.backoffice.answer('getPlanes', { estado: 1, nombre: 'Jorge', tabla: [plan('A')] });
+    await settle();
+    expect(cards().length).toBe(1);
+    expect(q('nombre')!.textContent).toBe('JORGE');
+    expect(q('navegador')).toBeNull();
+  });
+
+  it('passes each plan on to the screens its buttons open', async () => {
+    const { settle, cards } = await open();
+    screen.backoffice.answer('getPlanes', {
+      estado: 1,
+      tabla: JSON.stringify([plan('3/1', { codigoArticulo: '51', detalle: 'ABC' })]),
+    });
+    await settle();
+    const button = (caption: string) =>
+      [...cards()[0].querySelectorAll('button')].find((b) => b.textContent!.trim() === caption)!;
+    button('Pagar Cuota').click();
+    button('Ver estado').click();
+    button('Más').click();
+    expect(forward.mock.calls).toEqual([
+      ['pagarCuota', { nroSus: '3/1' }],
+      ['cuotas', { nroSus: '3/1', ultimaPaga: 'NO' }],
+      [
+        'tramites',
+        {
+          nroSus: '3/1',
+          valorNominal: '(51) ABC',
+          convenioCuota: 'EFECTIVO',
+          valorNominalImporte: '2000.00',
+        },
+      ],
+    ]);
+  });
+
+  it('an inactive plan keeps its number and state, shows N/A and has inert buttons', async () => {
+    const { settle, cards } = await open();
+    screen.backoffice.answer('getPlanes', {
+      estado: 1,
+      tabla: [plan('1/9', { estado: 'activo' }), plan('2/9', { cuotaVigentePago: 'SI' })],
+    });
+    await settle();
+    const [inactive, paid] = cards();
+    const fields = (card: HTMLElement) =>
+      ['ingres', 'estado', 'orden', 'cuota', 'vencimiento', 'valor-cuota', 'sorteo'].map(
+        (id) => card.querySelector(`[data-testid="${id}"]`)!.textContent,
+      );
+    const enabled = (card: HTMLElement) =>
+      [...card.querySelectorAll('button')].map((b) => !b.disabled);
+    expect(fields(inactive)).toEqual([
+      '1/9',
+      'activo',
+      'N/A',
+      'N/A',
+      'N/A',
+      'N/A',
+      'SORTEO N° N/A',
+    ]);
+    expect(enabled(inactive)).toEqual([false, false, false]);
+    expect(fields(paid)).toEqual([
+      '2/9',
+      'ACTIVO',
+      '1',
+      '5',
+      '10/12/2026',
+      '$100.50',
+      'SORTEO N° 0784',
+    ]);
+    expect(enabled(paid)).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getPlanes'), false],
+    [
+      'a tabla that is no JSON list',
+      (s: ScreenTest) =>
+        s.backoffice.answer('getPlanes', { estado: 1, actualizado: 'hoy', tabla: '{"a":' }),
+      true,
+    ],
+    [
+      'a tabla of texts',
+      (s: ScreenTest) =>
+        s.backoffice.answer('getPlanes', { estado: 1, actualizado: 'hoy', tabla: '["x"]' }),
+      true,
+    ],
+    [
+      'no tabla',
+      (s: ScreenTest) => s.backoffice.answer('getPlanes', { estado: 1, actualizado: 'hoy' }),
+      true,
+    ],
+    ['a list', (s: ScreenTest) => s.backoffice.answer('getPlanes', [plan('A')]), false],
+  ])('on %s shows no plans and stays usable', async (_name, answer, updated) => {
+    const { el, settle, q, cards } = await open();
+    answer(screen);
+    await settle();
+    expect(cards()).toEqual([]);
+    expect(q('nombre')).toBeNull();
+    expect(q('actualizado') !== null).toBe(updated);
+    expect(el.querySelector('app-loading')).toBeNull();
+    expect(el.querySelector('app-header')).not.toBeNull();
+  });
+});
