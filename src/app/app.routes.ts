@@ -6,27 +6,6 @@ export const routes: Routes = [
     path: 'home',
     loadChildren: () => import('./plan/home/home.routes').then((m) => m.HomePageModule),
   },
-  {
-    path: 'miPlan',
-    loadChildren: () => import('./plan/mi-plan/mi-plan.routes').then((m) => m.MiPlanPageModule),
-  },
-  {
-    path: 'datos',
-    loadChildren: () => import('./plan/datos/datos.routes').then((m) => m.DatosPageModule),
-  },
-  {
-    path: 'planes',
-    loadChildren: () => import('./plan/planes/planes.routes').then((m) => m.PlanesPageModule),
-  },
-  {
-    path: 'cuotas',
-    loadChildren: () => import('./plan/cuotas/cuotas.routes').then((m) => m.CuotasPageModule),
-  },
-  {
-    path: 'pagarCuota',
-    loadChildren: () =>
-      import('./plan/pagar-cuota/pagar-cuota.routes').then((m) => m.PagarCuotasPageModule),
-  },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'adjudicados',
@@ -48,6 +27,10 @@ export const routes: Routes = [
       import('./info/contactos/contactos.routes').then((m) => m.ContactosPageModule),
   },
   {
+    path: 'miPlan',
+    loadChildren: () => import('./plan/mi-plan/mi-plan.routes').then((m) => m.MiPlanPageModule),
+  },
+  {
     path: 'agencias',
     loadChildren: () => import('./info/agencias/agencias.routes').then((m) => m.AgenciasPageModule),
   },
@@ -62,6 +45,14 @@ export const routes: Routes = [
     path: 'verificacion',
     loadChildren: () =>
       import('./account/verificacion/verificacion.routes').then((m) => m.VerificacionPageModule),
+  },
+  {
+    path: 'datos',
+    loadChildren: () => import('./plan/datos/datos.routes').then((m) => m.DatosPageModule),
+  },
+  {
+    path: 'planes',
+    loadChildren: () => import('./plan/planes/planes.routes').then((m) => m.PlanesPageModule),
   },
   {
     path: 'tramites',
@@ -81,11 +72,20 @@ export const routes: Routes = [
       import('./info/notificaciones/notificaciones.routes').then((m) => m.NotificacionesPageModule),
   },
   {
+    path: 'cuotas',
+    loadChildren: () => import('./plan/cuotas/cuotas.routes').then((m) => m.CuotasPageModule),
+  },
+  {
     path: 'recuperarContrasena',
     loadChildren: () =>
       import('./account/recuperar-contrasena/recuperar-contrasena.routes').then(
         (m) => m.RecuperarContrasenaPageModule,
       ),
+  },
+  {
+    path: 'pagarCuota',
+    loadChildren: () =>
+      import('./plan/pagar-cuota/pagar-cuota.routes').then((m) => m.PagarCuotasPageModule),
   },
   {
     path: 'definirContrasenaPage',
