@@ -137,7 +137,7 @@ export class CambioAdhesionPage implements OnInit {
   protected readonly tipo = toSignal(this.tipoForm.controls.tipoDebito.valueChanges, {
     initialValue: null,
   });
-  protected readonly tarjetaValida = this.valido(this.tarjetaForm);
+  protected readonly tarjetaValido = this.valido(this.tarjetaForm);
   protected readonly bancoValido = this.valido(this.bancoForm);
   protected readonly mutualValido = this.valido(this.mutualForm);
   protected readonly pendiente = signal<Pendiente | null>(null);

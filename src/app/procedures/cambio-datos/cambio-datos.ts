@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { lista, registro, textoONulo, texto } from '../../core/api/reply';
+import { isRecord, leniente, lista, registro, textoONulo, texto } from '../../core/api/reply';
 
 /** The subscriber's data as the back office holds it; every value may be missing (null). */
 export const datosEditablesSchema = v.object({
@@ -23,7 +23,11 @@ export type DatosEditables = v.InferOutput<typeof datosEditablesSchema>;
 
 /** `getEditarDatos`: the data under `respuesta`, or null when the reply has none. */
 export const editarDatosReplySchema = registro({
-  respuesta: v.fallback(v.nullable(datosEditablesSchema), null),
+  respuesta: leniente(
+    (value): DatosEditables | null =>
+      isRecord(value) ? v.parse(datosEditablesSchema, value) : null,
+    null,
+  ),
 });
 
 export const provinciaSchema = v.object({ id: texto, nombre: texto });
