@@ -71,13 +71,8 @@ export async function fill(page: Page, testId: string, value: string): Promise<v
 /** A screenshot of the phone screen, kept with the test results. */
 export async function shoot(page: Page, name: string, top = false): Promise<void> {
   if (top) {
-    await page.evaluate(() =>
-      document
-        .querySelector<
-          HTMLElement & { scrollToTop(ms: number): Promise<void> }
-        >('.ion-page:not(.ion-page-hidden) ion-content')
-        ?.scrollToTop(0),
-    );
+    await page.locator('.ion-page:not(.ion-page-hidden) h1').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
   }
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
