@@ -124,3 +124,7 @@ console.log(
 );
 console.log(`  Four tiles visible:   ${ms(m(homeRuns, 'tiles'))}`);
 console.log(`  JS heap after load:   ${(m(homeRuns, 'heap') / 1e6).toFixed(2)} MB`);
+
+// The photo measure builds its own bundle (it needs the device simulator's camera).
+const { benchPhotoTasks } = await import('./bench/photo-tasks.mjs');
+await benchPhotoTasks();

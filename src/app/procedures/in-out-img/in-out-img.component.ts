@@ -13,13 +13,15 @@ import { addIcons } from 'ionicons';
 import { camera, close, image, refresh } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { Camera, PhotoRequest } from '../../core/device/device';
-import { girarFoto } from './rotate-photo';
+import { girarFoto, imagenDeFoto } from './rotate-photo';
 
 export const AVISO_IMAGEN = 'Error: Seleccione una imagen diferente';
 /** How the phone's camera words a capture the user left without a photo. */
 const SIN_IMAGEN = 'no image selected';
 /** Presses closer together than this give a single quarter turn. */
 export const ESPERA_GIRO_MS = 250;
+/** Smaller photos show from their data URL at once; larger ones from bytes read off the thread. */
+const VISTA_DIRECTA = 512 * 1024;
 
 /**
  * One document photo as a form control: its value is the photo as a JPEG data URL, or the empty
@@ -52,6 +54,8 @@ export class InOutImgComponent implements ControlValueAccessor {
   readonly etiqueta = input('Foto');
 
   protected readonly foto = signal('');
+  /** What the picture shows: the photo's data URL, or an object URL of its bytes. */
+  protected readonly vista = signal('');
   protected readonly girando = signal(false);
 
   private avisarCambio: (value: string) => void = () => undefined;
@@ -59,14 +63,21 @@ export class InOutImgComponent implements ControlValueAccessor {
   private temporizador: ReturnType<typeof setTimeout> | undefined;
   /** Turns run one after the other, each on the value the previous one left. */
   private giros: Promise<void> = Promise.resolve();
+  private vistaUrl: string | null = null;
+  private pedidoVista = 0;
 
   constructor() {
     addIcons({ camera, image, close, refresh });
-    this.destroyRef.onDestroy(() => clearTimeout(this.temporizador));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.temporizador);
+      this.liberarVista();
+    });
   }
 
   writeValue(value: unknown): void {
-    this.foto.set(typeof value === 'string' ? value : '');
+    const foto = typeof value === 'string' ? value : '';
+    this.foto.set(foto);
+    this.mostrar(foto, null);
   }
 
   registerOnChange(fn: (value: string) => void): void {
@@ -132,7 +143,9 @@ export class InOutImgComponent implements ControlValueAccessor {
       if (actual) {
         const girada = await girarFoto(actual);
         // A photo removed or replaced meanwhile is not brought back by a late turn.
-        if (!this.destroyRef.destroyed && this.foto() === actual) this.cambiar(girada);
+        if (!this.destroyRef.destroyed && this.foto() === actual) {
+          this.cambiar(girada.dataUrl, girada.imagen);
+        }
       }
     } catch (error) {
       console.warn('The photo could not be turned', error);
@@ -142,9 +155,35 @@ export class InOutImgComponent implements ControlValueAccessor {
     }
   }
 
-  private cambiar(value: string): void {
+  private cambiar(value: string, imagen: Blob | null = null): void {
     this.foto.set(value);
+    this.mostrar(value, imagen);
     this.avisarCambio(value);
     this.avisarToque();
+  }
+
+  private mostrar(foto: string, imagen: Blob | null): void {
+    const pedido = ++this.pedidoVista;
+    this.liberarVista();
+    if (imagen) {
+      this.vistaUrl = URL.createObjectURL(imagen);
+      this.vista.set(this.vistaUrl);
+    } else if (foto.length <= VISTA_DIRECTA) {
+      this.vista.set(foto);
+    } else {
+      this.vista.set('');
+      void imagenDeFoto(foto)
+        .catch(() => null)
+        .then((leida) => {
+          if (pedido !== this.pedidoVista || this.destroyRef.destroyed) return;
+          if (leida) this.mostrar(foto, leida);
+          else this.vista.set(foto);
+        });
+    }
+  }
+
+  private liberarVista(): void {
+    if (this.vistaUrl) URL.revokeObjectURL(this.vistaUrl);
+    this.vistaUrl = null;
   }
 }

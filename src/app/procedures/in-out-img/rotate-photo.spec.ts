@@ -1,8 +1,8 @@
 import { fotoDePrueba, leerFoto } from './photo-testing';
-import { girarEnLienzo, girarFoto } from './rotate-photo';
+import { girarEnLienzo, girarFoto, imagenDeFoto } from './rotate-photo';
 
 describe.each([
-  ['in a worker', girarFoto],
+  ['in a worker', async (foto: string) => (await girarFoto(foto)).dataUrl],
   ['on a page canvas', girarEnLienzo],
 ])('a quarter turn to the left %s', (_where, girar) => {
   it('swaps width and height and takes the top edge to the left', async () => {
@@ -33,5 +33,27 @@ describe.each([
 
   it('refuses what is not a picture', async () => {
     await expect(girar('data:image/jpeg;base64,AAAA')).rejects.toThrow();
+  });
+});
+
+describe('photo bytes read off the main thread', () => {
+  async function dataUrlOf(blob: Blob): Promise<string> {
+    return new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.readAsDataURL(blob);
+    });
+  }
+
+  it('a turn also gives the JPEG bytes of its data URL', async () => {
+    const { dataUrl, imagen } = await girarFoto(fotoDePrueba(40, 24));
+    expect(imagen?.type).toBe('image/jpeg');
+    expect(await dataUrlOf(imagen!)).toBe(dataUrl);
+  });
+
+  it('gives the bytes of a photo as they are', async () => {
+    const foto = fotoDePrueba(16, 12);
+    const imagen = await imagenDeFoto(foto);
+    expect(await dataUrlOf(imagen!)).toBe(foto);
   });
 });

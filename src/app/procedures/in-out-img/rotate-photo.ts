@@ -1,22 +1,31 @@
 /**
- * Turns a photo a quarter turn to the left and encodes it again as a JPEG data URL at the
- * encoder's default quality. Camera photos are not scaled, so a 4000 × 3000 picture must not be
- * decoded, drawn and encoded on the main thread: a worker with an `OffscreenCanvas` does it where
- * the browser has one, a page canvas otherwise. Both give the same kind of value.
+ * Photo work kept off the main thread. Camera photos are not scaled, so a 4000 × 3000 picture must
+ * not be decoded, drawn, encoded or even parsed as a data URL on the main thread: a worker with an
+ * `OffscreenCanvas` does it where the browser has one, a page canvas otherwise. The value stays the
+ * same kind of JPEG data URL either way.
  */
-export async function girarFoto(dataUrl: string): Promise<string> {
-  if (typeof Worker === 'function' && typeof OffscreenCanvas === 'function') {
-    try {
-      return await enTrabajador(dataUrl);
-    } catch (error) {
-      if (!(error instanceof SinTrabajador)) throw error;
-    }
-  }
-  return girarEnLienzo(dataUrl);
+
+export interface FotoGirada {
+  /** The turned photo as a JPEG data URL, the form's value. */
+  dataUrl: string;
+  /** The same JPEG as bytes, to show it without parsing the data URL again; null without a worker. */
+  imagen: Blob | null;
 }
 
-/** The worker could not start (a browser that refuses workers from blobs, say). */
-class SinTrabajador extends Error {}
+/**
+ * Turns a photo a quarter turn to the left (its top edge becomes the left edge) and encodes it
+ * again as JPEG at the encoder's default quality.
+ */
+export async function girarFoto(dataUrl: string): Promise<FotoGirada> {
+  const hecho = await enTrabajador({ girar: true, dataUrl });
+  if (hecho) return { dataUrl: hecho.dataUrl!, imagen: hecho.imagen };
+  return { dataUrl: await girarEnLienzo(dataUrl), imagen: null };
+}
+
+/** The bytes of a data URL as a Blob, read off the main thread; null where no worker runs. */
+export async function imagenDeFoto(dataUrl: string): Promise<Blob | null> {
+  return (await enTrabajador({ girar: false, dataUrl }))?.imagen ?? null;
+}
 
 /**
  * The worker's whole source. It is kept as text, not as a function turned into text, so that
@@ -25,7 +34,11 @@ class SinTrabajador extends Error {}
 const FUENTE_TRABAJADOR = `
 self.onmessage = async (event) => {
   try {
-    const blob = await (await fetch(event.data)).blob();
+    const blob = await (await fetch(event.data.dataUrl)).blob();
+    if (!event.data.girar) {
+      self.postMessage({ imagen: blob });
+      return;
+    }
     const bitmap = await createImageBitmap(blob);
     const canvas = new OffscreenCanvas(bitmap.height, bitmap.width);
     const context = canvas.getContext('2d');
@@ -33,35 +46,46 @@ self.onmessage = async (event) => {
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     const jpeg = await canvas.convertToBlob({ type: 'image/jpeg' });
-    self.postMessage({ dataUrl: new FileReaderSync().readAsDataURL(jpeg) });
+    self.postMessage({ dataUrl: new FileReaderSync().readAsDataURL(jpeg), imagen: jpeg });
   } catch (error) {
     self.postMessage({ error: String(error && error.message ? error.message : error) });
   }
 };
 `;
 
+interface Respuesta {
+  dataUrl?: string;
+  imagen: Blob;
+}
+
 let fuenteUrl: string | null = null;
 
-function enTrabajador(dataUrl: string): Promise<string> {
+/** Null when no worker can run here; rejects when the photo cannot be read. */
+function enTrabajador(pedido: { girar: boolean; dataUrl: string }): Promise<Respuesta | null> {
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') {
+    return Promise.resolve(null);
+  }
   let worker: Worker;
   try {
     fuenteUrl ??= URL.createObjectURL(new Blob([FUENTE_TRABAJADOR], { type: 'text/javascript' }));
     worker = new Worker(fuenteUrl);
   } catch {
-    return Promise.reject(new SinTrabajador());
+    return Promise.resolve(null);
   }
-  return new Promise<string>((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<{ dataUrl?: string; error?: string }>) => {
+  return new Promise<Respuesta | null>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<Partial<Respuesta> & { error?: string }>) => {
       worker.terminate();
-      if (event.data.dataUrl) resolve(event.data.dataUrl);
-      else reject(new Error(event.data.error ?? 'The photo could not be turned'));
+      const { imagen, dataUrl, error } = event.data;
+      if (imagen && (dataUrl || !pedido.girar)) resolve({ imagen, dataUrl });
+      else reject(new Error(error ?? 'The photo could not be read'));
     };
     worker.onerror = (event) => {
+      // A worker that cannot start (a browser refusing workers from blobs) leaves the page canvas.
       event.preventDefault();
       worker.terminate();
-      reject(new SinTrabajador());
+      resolve(null);
     };
-    worker.postMessage(dataUrl);
+    worker.postMessage(pedido);
   });
 }
 
