@@ -104,19 +104,24 @@ test.describe('nominal value change', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(await device.run((d) => d.analytics.views)).toContain('Tramite-Cambio-Valor');
 
-    // The new ticket is in progress, and a second one of its type is refused.
-    const listed = await page.evaluate(async (url) => {
-      const body = new FormData();
-      body.append('idUser', '16204');
-      return (
-        await fetch(`${url}/index.php?r=webService/getTicketsUser`, { method: 'POST', body })
-      ).json();
-    }, backoffice.url);
+    // The new ticket is in progress, and the back office refuses a second one of its type.
+    const listed = await ticketsOf(page, backoffice.url, JORGE);
     expect(listed[0]).toMatchObject({
       ticket_id: Number(numero),
       status: 'nuevo',
       tipo_tramite: 2,
     });
+    await openOverHome(page, JORGE, 'cambio-valor', PARAMS);
+    await choose(page, 'tipo', 'Pick-ups');
+    await choose(page, 'articulo', 'Fiat Toro Freedom 1.3T');
+    await takePhoto(page, 'dni-frente');
+    await takePhoto(page, 'dni-dorso');
+    await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await expect
+      .poll(() => toastMessages(page))
+      .toEqual([`Ya hay un trámite de este tipo en curso (ticket N° ${numero}).`]);
+    await expect(page.getByTestId('recibo')).toHaveCount(0);
   });
 
   test('a failed crearTicket keeps everything and the form sends again', async ({

@@ -77,12 +77,12 @@ async function measureOnce(browser, appUrl) {
   await page.reload();
   await page.locator('app-home').waitFor({ state: 'attached' });
   await page.evaluate(() => {
-    history.pushState(
+    window.history.pushState(
       {},
       '',
       '/cambio-valor?nroSus=4/1023456&valorNominal=(CHO12)%20CHEVROLET%20ONIX%20LT%201.2&importeValor=23400000.00',
     );
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    window.dispatchEvent(new window.PopStateEvent('popstate', { state: {} }));
   });
   const screen = page.locator('app-cambio-valor');
   await screen.getByText('Articulo Actual').waitFor();
