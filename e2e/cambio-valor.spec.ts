@@ -34,6 +34,8 @@ test.describe('nominal value change', () => {
     const send = page.getByRole('button', { name: 'ENVIAR TRÁMITE' });
     await expect(red).toBeVisible();
     await expect(send).toBeDisabled();
+    await shoot(page, 'cambio-valor-inicio');
+    expect(await a11y(page)).toEqual([]);
 
     await choose(page, 'tipo', 'Pick-ups');
     await choose(page, 'articulo', 'Ford Ranger XL 2.0 4x2');
@@ -155,13 +157,33 @@ test.describe('nominal value change', () => {
     expect(Object.fromEntries(sent.fields)['observaciones']).toBe('Prefiero color blanco');
   });
 
-  test('"Cancelar" in the acceptance alert leads to the home screen and sends nothing', async ({
+  test('the photo turns by quarter turns and goes; "Cancelar" in the acceptance alert leads home', async ({
     page,
     backoffice,
   }) => {
     await openOverHome(page, JORGE, 'cambio-valor', PARAMS);
     await choose(page, 'tipo', 'Utilitarios');
     await choose(page, 'articulo', 'Fiat Fiorino Endurance 1.4');
+    await takePhoto(page, 'dni-frente');
+    const picker = onScreen(page, 'dni-frente');
+    const size = () =>
+      picker
+        .getByTestId('foto')
+        .evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
+    expect(await size()).toBe('16x12');
+    const sizes: string[] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      const before = await size();
+      await picker.getByTestId('girar').click();
+      await expect.poll(size).not.toBe(before);
+      sizes.push(await size());
+    }
+    expect(sizes).toEqual(['12x16', '16x12', '12x16', '16x12']);
+    await picker.getByTestId('quitar').click();
+    await expect(picker.getByTestId('placeholder')).toBeVisible();
+    await expect(
+      page.getByText('Para avanzar, subí las fotos del frente y dorso de tu DNI.'),
+    ).toBeVisible();
     await takePhoto(page, 'dni-frente');
     await takePhoto(page, 'dni-dorso');
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
