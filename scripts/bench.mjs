@@ -86,3 +86,7 @@ await browser.close();
 app.close();
 staticPage.close();
 await backoffice.close();
+
+// The photo measure builds its own bundle (it needs the device simulator's camera).
+const { benchPhotoTasks } = await import('./bench/photo-tasks.mjs');
+await benchPhotoTasks();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { codes, lastCode, tokens } from '../src/control-client';
 import {
+  ANA,
   CARLOS,
   JORGE,
   LUCIA,
@@ -191,6 +192,23 @@ describe('procedures', () => {
       cuerpo: 'otra vez',
     });
     expect(second).toEqual({ estado: 0, mensaje: expect.stringContaining('1052') });
+  });
+
+  it('keeps the ticket text with its blanks as sent', async () => {
+    const cuerpo =
+      'GÓMEZ ANA BELÉN | DNI: 30123456. Solicito el cambio de mis datos personales que se detallan a continuación: Modificar DATOS PERSONALES: Celular: 2615000000 |  Modificar DATOS DIRECCION: ';
+    await reply(server.url, 'crearTicket', {
+      idUser: ANA.id,
+      tipoTramite: 1,
+      nroSuscripcion: 'undefined',
+      imagen: PHOTO,
+      imagen2: PHOTO,
+      cuerpo,
+    });
+    const tickets = (await post(server.url, 'getTicketsUser', { idUser: ANA.id })).body as {
+      description: string;
+    }[];
+    expect(tickets[0].description).toContain(`<p>${cuerpo}</p>`);
   });
 
   it.each([

@@ -67,6 +67,23 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'cambio-valor',
+    loadChildren: () =>
+      import('./procedures/cambio-valor/cambio-valor.routes').then((m) => m.CambioValorModule),
+  },
+  {
+    path: 'cambio-adhesion',
+    loadChildren: () =>
+      import('./procedures/cambio-adhesion/cambio-adhesion.routes').then(
+        (m) => m.CambioAdhesionModule,
+      ),
+  },
+  {
+    path: 'cambio-datos',
+    loadChildren: () =>
+      import('./procedures/cambio-datos/cambio-datos.routes').then((m) => m.CambioDatosModule),
+  },
+  {
     path: 'notificaciones',
     loadChildren: () =>
       import('./info/notificaciones/notificaciones.routes').then((m) => m.NotificacionesPageModule),

@@ -98,7 +98,8 @@ function describeProcedure(type: number, form: FormFields, photos: number): stri
       ),
     );
   } else {
-    parts.push(`<p>${escapeHtml(form.get('cuerpo') ?? '')}</p>`);
+    // The staff's tooling reads the text character by character: its blanks stay as sent.
+    parts.push(`<p>${escapeHtml(form.raw('cuerpo') ?? '')}</p>`);
   }
   parts.push(paragraph('Observaciones', form.get('observaciones')));
   parts.push(paragraph('Fotos adjuntas', String(photos)));

@@ -1,0 +1,293 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import {
+  AbstractControl,
+  FormBuilder,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular';
+import { map, timer } from 'rxjs';
+import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { InOutImgModule } from '../in-out-img/in-out-img.module';
+import { parametroTexto } from '../ticket/parametros';
+import { TicketReceipt } from '../ticket/ticket-receipt.component';
+import { TicketSubmissionService } from '../ticket/ticket-submission.service';
+import {
+  Convenio,
+  DatosBanco,
+  DatosMutual,
+  DatosTarjeta,
+  TIPOS_DEBITO,
+  TipoDebito,
+  conveniosReplySchema,
+  textoBanco,
+  textoMutual,
+  textoTarjeta,
+} from './adhesion';
+
+const OVERLAY_MS = 100;
+
+/** What was taken from a form for its confirmation box and the ticket. */
+type Confirmacion =
+  | { tipo: 'Banco'; datos: DatosBanco }
+  | { tipo: 'Tarjeta'; datos: DatosTarjeta }
+  | { tipo: 'Mutual'; datos: DatosMutual };
+
+interface Pendiente {
+  confirmacion: Confirmacion;
+  cuerpo: string;
+  fotos: readonly [string, string, string] | null;
+  observaciones: string | null;
+}
+
+@Component({
+  selector: 'app-cambio-adhesion',
+  templateUrl: './cambio-adhesion.page.html',
+  styleUrls: ['../ticket/procedure-form.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    HeaderComponent,
+    LoadingComponent,
+    InOutImgModule,
+    TicketReceipt,
+  ],
+})
+export class CambioAdhesionPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(ScreenAnalyticsService);
+  private readonly tickets = inject(TicketSubmissionService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly fb = inject(FormBuilder);
+
+  protected readonly tipos = TIPOS_DEBITO;
+  protected readonly tipoForm = this.fb.group({
+    tipoDebito: [null as TipoDebito | null, Validators.required],
+  });
+  protected readonly tarjetaForm = this.fb.group({
+    tarjeta: [null as Convenio | null, Validators.required],
+    nroTarjeta: [null as string | null, [Validators.required, Validators.minLength(16)]],
+    apellido: [null as string | null, Validators.required],
+    nombre: [null as string | null, Validators.required],
+    tipoDni: [null as string | null, Validators.required],
+    documento: [
+      null as string | null,
+      [Validators.required, Validators.minLength(6), Validators.maxLength(18)],
+    ],
+    imagenes: this.fotos(),
+    Observaciones: [null as string | null],
+  });
+  protected readonly bancoForm = this.fb.group({
+    banco: [null as Convenio | null, Validators.required],
+    sucursal: [null as string | null, Validators.required],
+    cuenta: [null as string | null, Validators.required],
+    tipoCuenta: [null as string | null, Validators.required],
+    cbu: [
+      null as string | null,
+      [Validators.required, Validators.minLength(22), Validators.maxLength(22)],
+    ],
+    tipoDni: [null as string | null, Validators.required],
+    documento: [
+      null as string | null,
+      [Validators.required, Validators.minLength(6), Validators.maxLength(18)],
+    ],
+    apellido: [null as string | null, Validators.required],
+    nombre: [null as string | null, Validators.required],
+    imagenes: this.fotos(),
+    Observaciones: [null as string | null],
+  });
+  protected readonly mutualForm = this.fb.group({
+    mutual: [null as Convenio | null, Validators.required],
+    legajo: [null as string | null, Validators.required],
+    Observaciones: [null as string | null],
+  });
+
+  protected readonly cargando = signal(true);
+  protected readonly nroSus = signal<string | undefined>(undefined);
+  protected readonly convenioCuota = signal<string | undefined>(undefined);
+  protected readonly convenios = signal<Convenio[]>([]);
+  protected readonly tipo = toSignal(this.tipoForm.controls.tipoDebito.valueChanges, {
+    initialValue: null,
+  });
+  protected readonly tarjetaValido = this.valido(this.tarjetaForm);
+  protected readonly bancoValido = this.valido(this.bancoForm);
+  protected readonly mutualValido = this.valido(this.mutualForm);
+  protected readonly pendiente = signal<Pendiente | null>(null);
+  protected readonly numeroGestion = signal('');
+  protected readonly mostrarRecibo = signal(false);
+  /** Only the reply to the latest request for agreements fills the list. */
+  private ultimoPedido = 0;
+
+  protected readonly opcionesTipo = { header: 'Tipo débito' };
+  protected readonly mismoConvenio = (a: Convenio | null, b: Convenio | null) =>
+    a === b || (a !== null && b !== null && a.detalle === b.detalle);
+
+  ngOnInit(): void {
+    this.leerParametros();
+    timer(OVERLAY_MS)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.cargando.set(false));
+  }
+
+  ionViewWillEnter(): void {
+    this.leerParametros();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.report('Tramite-Adhesion');
+  }
+
+  protected muestraError(control: AbstractControl): boolean {
+    return control.invalid && control.touched;
+  }
+
+  protected async elegirTipo(): Promise<void> {
+    const tipo = this.tipoForm.controls.tipoDebito.value;
+    if (!tipo) return;
+    const pedido = ++this.ultimoPedido;
+    let reply: unknown;
+    try {
+      reply = await this.api.getConvenioXTipo({ tipo });
+    } catch {
+      return;
+    }
+    if (pedido !== this.ultimoPedido || this.destroyRef.destroyed) return;
+    this.convenios.set(readReply(conveniosReplySchema, reply).convenios);
+  }
+
+  protected enviar(): void {
+    const nroSus = this.nroSus() ?? '';
+    switch (this.tipo()) {
+      case 'Banco': {
+        const f = this.bancoForm.getRawValue();
+        const datos: DatosBanco = {
+          banco: f.banco?.detalle ?? '',
+          tipoCuenta: f.tipoCuenta ?? '',
+          sucursal: f.sucursal ?? '',
+          cuenta: f.cuenta ?? '',
+          cbu: f.cbu ?? '',
+          tipoDni: f.tipoDni ?? '',
+          documento: f.documento ?? '',
+          apellido: f.apellido ?? '',
+          nombre: f.nombre ?? '',
+        };
+        this.pendiente.set({
+          confirmacion: { tipo: 'Banco', datos },
+          cuerpo: textoBanco(nroSus, datos),
+          fotos: [
+            f.imagenes.dni_frente ?? '',
+            f.imagenes.fotoTicket ?? '',
+            f.imagenes.dni_dorso ?? '',
+          ],
+          observaciones: f.Observaciones ?? null,
+        });
+        return;
+      }
+      case 'Tarjeta': {
+        const f = this.tarjetaForm.getRawValue();
+        const datos: DatosTarjeta = {
+          tarjeta: f.tarjeta?.detalle ?? '',
+          nroTarjeta: f.nroTarjeta ?? '',
+          tipoDni: f.tipoDni ?? '',
+          documento: f.documento ?? '',
+          apellido: f.apellido ?? '',
+          nombre: f.nombre ?? '',
+        };
+        this.pendiente.set({
+          confirmacion: { tipo: 'Tarjeta', datos },
+          cuerpo: textoTarjeta(nroSus, datos),
+          fotos: [
+            f.imagenes.dni_frente ?? '',
+            f.imagenes.fotoTicket ?? '',
+            f.imagenes.dni_dorso ?? '',
+          ],
+          observaciones: f.Observaciones ?? null,
+        });
+        return;
+      }
+      case 'Mutual': {
+        const f = this.mutualForm.getRawValue();
+        const datos: DatosMutual = { mutual: f.mutual?.detalle ?? '', legajo: f.legajo ?? '' };
+        this.pendiente.set({
+          confirmacion: { tipo: 'Mutual', datos },
+          cuerpo: textoMutual(nroSus, datos),
+          fotos: null,
+          observaciones: f.Observaciones ?? null,
+        });
+        return;
+      }
+    }
+  }
+
+  protected cancelar(): void {
+    this.pendiente.set(null);
+  }
+
+  protected async confirmar(): Promise<void> {
+    const pendiente = this.pendiente();
+    if (!pendiente) return;
+    const numero = await this.tickets.crearTicket(
+      {
+        tipoTramite: 3,
+        nroSus: this.nroSus(),
+        fotos: pendiente.fotos,
+        cuerpo: pendiente.cuerpo,
+        observaciones: pendiente.observaciones,
+      },
+      this.cargando,
+    );
+    if (numero === null || this.destroyRef.destroyed) return;
+    this.pendiente.set(null);
+    this.numeroGestion.set(numero);
+    this.mostrarRecibo.set(true);
+  }
+
+  protected entendido(): void {
+    this.mostrarRecibo.set(false);
+    this.navigation.back();
+  }
+
+  private fotos() {
+    return this.fb.group({ dni_frente: [''], dni_dorso: [''], fotoTicket: [''] });
+  }
+
+  private valido(form: FormGroup) {
+    return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), {
+      initialValue: form.valid,
+    });
+  }
+
+  private leerParametros(): void {
+    const params = this.navigation.params();
+    this.nroSus.set(parametroTexto(params['nroSus']));
+    this.convenioCuota.set(parametroTexto(params['convenioCuota']));
+  }
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { CambioAdhesionPage } from './cambio-adhesion.page';
+
+export const CambioAdhesionModule: Routes = [{ path: '', component: CambioAdhesionPage }];

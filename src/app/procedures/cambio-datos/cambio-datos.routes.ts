@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { CambioDatosPage } from './cambio-datos.page';
+
+export const CambioDatosModule: Routes = [{ path: '', component: CambioDatosPage }];

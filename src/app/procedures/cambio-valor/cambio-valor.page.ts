@@ -1,0 +1,182 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/angular';
+import { map } from 'rxjs';
+import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
+import { ApiService } from '../../core/api/api.service';
+import { readReply } from '../../core/api/reply';
+import { HeaderComponent } from '../../core/header/header.component';
+import { LoadingComponent } from '../../core/loading/loading.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { InOutImgModule } from '../in-out-img/in-out-img.module';
+import { parametroTexto } from '../ticket/parametros';
+import { TicketReceipt } from '../ticket/ticket-receipt.component';
+import { TicketSubmissionService } from '../ticket/ticket-submission.service';
+import {
+  Articulo,
+  articulosDelTipo,
+  articulosReplySchema,
+  formatearImporte,
+  nombreArticulo,
+} from './articulos';
+
+@Component({
+  selector: 'app-cambio-valor',
+  templateUrl: './cambio-valor.page.html',
+  styleUrls: ['../ticket/procedure-form.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    HeaderComponent,
+    LoadingComponent,
+    InOutImgModule,
+    TicketReceipt,
+  ],
+})
+export class CambioValorPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly navigation = inject(NavigationService);
+  private readonly analytics = inject(ScreenAnalyticsService);
+  private readonly alerts = inject(AlertController);
+  private readonly tickets = inject(TicketSubmissionService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = inject(FormBuilder).group({
+    articuloTipo: [null as string | null, Validators.required],
+    articulo: [null as Articulo | null, Validators.required],
+    Observaciones: [null as string | null],
+    imagenes: inject(FormBuilder).group({
+      dni_frente: ['', Validators.required],
+      dni_dorso: ['', Validators.required],
+    }),
+  });
+
+  protected readonly cargando = signal(true);
+  protected readonly nroSus = signal<string | undefined>(undefined);
+  protected readonly valorNominal = signal<string | undefined>(undefined);
+  private importeValor: unknown;
+  protected readonly tipos = signal<string[]>([]);
+  private porTipo: ReadonlyMap<string, readonly Articulo[]> = new Map();
+  protected readonly articulos = signal<Articulo[]>([]);
+  protected readonly mostrarArticulos = signal(false);
+  protected readonly numeroGestion = signal('');
+  protected readonly mostrarRecibo = signal(false);
+
+  protected readonly valido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: false,
+  });
+  protected readonly articulo = toSignal(this.form.controls.articulo.valueChanges, {
+    initialValue: null,
+  });
+
+  protected readonly formatearImporte = formatearImporte;
+  protected readonly opcionesTipo = {
+    header: 'Seleccione un tipo de Articulo',
+  };
+  protected readonly opcionesArticulo = { header: 'Seleccione un Articulo' };
+  protected readonly mismoArticulo = (a: Articulo | null, b: Articulo | null) =>
+    a === b || (a !== null && b !== null && a.Codigo === b.Codigo && a.Nombre === b.Nombre);
+
+  ngOnInit(): void {
+    this.leerParametros();
+    void this.cargarArticulos();
+  }
+
+  ionViewWillEnter(): void {
+    this.leerParametros();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.report('Tramite-Cambio-Valor');
+  }
+
+  protected elegirTipo(): void {
+    this.form.controls.articulo.setValue(null);
+    this.articulos.set(articulosDelTipo(this.porTipo, this.form.controls.articuloTipo.value ?? ''));
+    this.mostrarArticulos.set(true);
+  }
+
+  protected async enviar(): Promise<void> {
+    if (!this.form.valid) return;
+    const alert = await this.alerts.create({
+      cssClass: 'alerta-justificada',
+      header:
+        'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
+      message:
+        'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel', handler: () => void this.navigation.root('/home') },
+        { text: 'Aceptar', handler: () => void this.crearTicket() },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected entendido(): void {
+    this.mostrarRecibo.set(false);
+    this.navigation.back();
+  }
+
+  private async crearTicket(): Promise<void> {
+    const { articulo, imagenes, Observaciones } = this.form.getRawValue();
+    if (!articulo) return;
+    const numero = await this.tickets.crearTicket(
+      {
+        tipoTramite: 2,
+        nroSus: this.nroSus(),
+        dniFrente: imagenes.dni_frente ?? '',
+        dniDorso: imagenes.dni_dorso ?? '',
+        artActual: this.valorNominal(),
+        artNuevo: nombreArticulo(articulo),
+        cuotaMes: articulo.CuotaMes,
+        observaciones: Observaciones ?? null,
+      },
+      this.cargando,
+    );
+    if (numero === null || this.destroyRef.destroyed) return;
+    this.numeroGestion.set(numero);
+    this.mostrarRecibo.set(true);
+  }
+
+  private leerParametros(): void {
+    const params = this.navigation.params();
+    this.nroSus.set(parametroTexto(params['nroSus']));
+    this.valorNominal.set(parametroTexto(params['valorNominal']));
+    this.importeValor = params['importeValor'];
+  }
+
+  private async cargarArticulos(): Promise<void> {
+    this.cargando.set(true);
+    let reply: unknown;
+    try {
+      reply = await this.api.getArticulosWS({ valorNominal: parametroTexto(this.importeValor) });
+    } catch {
+      this.cargando.set(false);
+      return;
+    }
+    const { keys, articulos } = readReply(articulosReplySchema, reply);
+    this.porTipo = articulos;
+    this.tipos.set(keys);
+    this.cargando.set(false);
+  }
+}
