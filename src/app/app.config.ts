@@ -12,7 +12,8 @@ import {
   provideRouter,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { routes } from './app.routes';
 import { RequestInterceptor } from './core/api/request.interceptor';
 import { AppStorage } from './core/storage/app-storage.service';
@@ -21,7 +22,7 @@ export function appConfig(device: Provider[]): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(routes, withPreloading(PreloadAllModules)),
       provideHttpClient(withInterceptorsFromDi()),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic/provide-ionic';
 import { AlertService } from './alert.service';
 
 /** The toasts on screen, bottom to top, with their colour and time. */
@@ -17,7 +17,7 @@ describe('AlertService', () => {
   let alerts: AlertService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ animated: false })] });
+    TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });
     alerts = TestBed.inject(AlertService);
   });
 

@@ -1,16 +1,21 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
-/** The short notices that tell the user how an action went. */
+/**
+ * The short notices that tell the user how an action went. The toast component loads with the
+ * first notice, so that home's first load does not carry it.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private controller?: Promise<ToastController>;
   /** Error notices run one after another, so that each one finds the previous one on screen. */
   private errorQueue: Promise<void> = Promise.resolve();
 
   /** Neutral notice: shown over whatever toast is already up. */
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.toasts();
+    const toast = await toasts.create({
       message,
       duration: 2000,
       position: 'bottom',
@@ -22,9 +27,10 @@ export class AlertService {
   /** Error notice: the topmost toast goes first, so an error is never hidden under another. */
   presentError(message: string): Promise<void> {
     const shown = this.errorQueue.then(async () => {
-      const current = await this.toasts.getTop();
+      const toasts = await this.toasts();
+      const current = await toasts.getTop();
       if (current) await current.dismiss();
-      const toast = await this.toasts.create({
+      const toast = await toasts.create({
         message,
         duration: 4500,
         position: 'bottom',
@@ -34,5 +40,17 @@ export class AlertService {
     });
     this.errorQueue = shown.catch(() => undefined);
     return shown;
+  }
+
+  private toasts(): Promise<ToastController> {
+    this.controller ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+      (error: unknown) => {
+        // A chunk that failed to load (no connection) is tried again with the next notice.
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
   }
 }

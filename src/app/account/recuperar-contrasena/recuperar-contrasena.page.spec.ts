@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -45,7 +45,7 @@ describe('password recovery steps', () => {
     document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   });
 
-  async function create<T>(type: new (...args: never[]) => T, arrival?: string) {
+  async function create<T>(type: Type<T>, arrival?: string) {
     if (arrival)
       await TestBed.inject(NavigationService).forward(arrival.split('?')[0], {
         idUser: arrival.split('=')[1],

@@ -8,7 +8,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonic } from '../ionic/provide-ionic';
 import { RequestInterceptor } from '../api/request.interceptor';
 import { Operation } from '../api/operations';
 import { AuthService, SESSION_MARKER } from '../auth/auth.service';
@@ -81,7 +82,7 @@ export async function setupScreen(options: ScreenTestOptions = {}): Promise<Scre
   const simulator = createDeviceSimulator(window);
   TestBed.configureTestingModule({
     providers: [
-      provideIonicAngular({ animated: false }),
+      provideIonic({ animated: false }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideRouter(options.routes ?? []),
       provideHttpClient(withInterceptorsFromDi()),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { ListadoAdjudicadosPage } from './listado-adjudicados.page';

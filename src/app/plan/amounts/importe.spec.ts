@@ -20,14 +20,23 @@ describe('formatearImporte', () => {
     [-1234.565, '-1.234,57'],
     [1e21, '1.000.000.000.000.000.000.000,00'],
     [1e-7, '0,00'],
-    ['abc', '0,00'],
-    ['1,5', '0,00'],
-    ['', '0,00'],
-    [null, '0,00'],
-    [NaN, '0,00'],
-    ['1e999999', '0,00'],
-    [{}, '0,00'],
+    [0.1 + 0.2, '0,30'],
+    ['007', '7,00'],
+    [-0.001, '0,00'],
   ])('%j → %s', (value, shown) => {
+    expect(formatearImporte(value)).toBe(shown);
+  });
+
+  it.each([
+    ['a consultar', 'a consultar'],
+    ['1.234,50', '1.234,50'],
+    ['1e999999', '1e999999'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [NaN, ''],
+    [{}, ''],
+  ])('%j holds no amount and shows as %j', (value, shown) => {
     expect(formatearImporte(value)).toBe(shown);
   });
 });

@@ -56,10 +56,13 @@ function centavos(value: Decimal): bigint {
 
 /**
  * The amount with at least one integer digit, thousands grouped with "." and exactly two decimals
- * after ",": 1234.5 → "1.234,50". A value that holds no number shows as "0,00".
+ * after ",": 1234.5 → "1.234,50". A text that holds no amount ("a consultar") is shown as received
+ * rather than as a made-up zero; any other value shows as nothing.
  */
 export function formatearImporte(value: unknown): string {
-  const cents = centavos(leerDecimal(value) ?? { digits: 0n, scale: 0 });
+  const decimal = leerDecimal(value);
+  if (!decimal) return typeof value === 'string' ? value : '';
+  const cents = centavos(decimal);
   const negative = cents < 0n;
   const text = (negative ? -cents : cents).toString().padStart(3, '0');
   const whole = text.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, '.');

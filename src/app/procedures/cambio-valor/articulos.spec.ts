@@ -1,48 +1,5 @@
 import { readReply } from '../../core/api/reply';
-import {
-  articulosDelTipo,
-  articulosReplySchema,
-  formatearImporte,
-  nombreArticulo,
-} from './articulos';
-
-describe('formatearImporte', () => {
-  it.each([
-    [1234.5, '1.234,50'],
-    [0.125, '0,13'],
-    [0.124, '0,12'],
-    [198250, '198.250,00'],
-    ['209870.00', '209.870,00'],
-    ['215400.5', '215.400,50'],
-    [' 372100.125 ', '372.100,13'],
-    [0, '0,00'],
-    ['.5', '0,50'],
-    [0.995, '1,00'],
-    [999.995, '1.000,00'],
-    // Shortest decimal form: no binary drift.
-    [1.005, '1,01'],
-    [0.1 + 0.2, '0,30'],
-    [1234567890.12, '1.234.567.890,12'],
-    [1e21, '1.000.000.000.000.000.000.000,00'],
-    [1e-7, '0,00'],
-    [-1234.5, '-1.234,50'],
-    [-0.001, '0,00'],
-    ['007', '7,00'],
-  ])('%j reads %s', (value, shown) => {
-    expect(formatearImporte(value)).toBe(shown);
-  });
-
-  it.each([
-    ['a consultar', 'a consultar'],
-    ['1.234,50', '1.234,50'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [Number.NaN, 'NaN'],
-  ])('%j is not an amount and shows as received', (value, shown) => {
-    expect(formatearImporte(value)).toBe(shown);
-  });
-});
+import { articulosDelTipo, articulosReplySchema, nombreArticulo } from './articulos';
 
 describe('articles', () => {
   const reply = readReply(articulosReplySchema, {

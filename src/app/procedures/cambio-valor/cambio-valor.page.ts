@@ -8,14 +8,12 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map } from 'rxjs';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
@@ -23,17 +21,12 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { formatearImporte } from '../../plan/amounts/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
-import {
-  Articulo,
-  articulosDelTipo,
-  articulosReplySchema,
-  formatearImporte,
-  nombreArticulo,
-} from './articulos';
+import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from './articulos';
 
 @Component({
   selector: 'app-cambio-valor',

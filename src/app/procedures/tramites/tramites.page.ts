@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
