@@ -1,4 +1,10 @@
-import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import {
+  BUILT_BACKOFFICE,
+  expect,
+  seriousA11yViolations,
+  test,
+  toastMessages,
+} from './support/fixtures';
 import { loaded, screenshot, shown } from './support/draws';
 
 const CONTACTO = {
@@ -14,11 +20,7 @@ const CONTACTO = {
 };
 
 test.describe('contacts', () => {
-  test('from the home tile, every channel opens through the phone', async ({
-    page,
-    device,
-    backoffice,
-  }) => {
+  test('from the home tile, every channel opens through the phone', async ({ page, device }) => {
     await page.goto('');
     await loaded(page);
     await page.getByRole('button', { name: 'Contacto' }).click();
@@ -46,8 +48,8 @@ test.describe('contacts', () => {
       .toEqual([
         `mailto:${CONTACTO.email}`,
         `tel:${CONTACTO.atencion_suscriptor}`,
-        // The demo back office serves the company's page itself.
-        `${backoffice.url}/`,
+        // The demo back office serves the company's page itself, on the host the app was built with.
+        BUILT_BACKOFFICE,
         CONTACTO.facebook,
         CONTACTO.intragram,
       ]);

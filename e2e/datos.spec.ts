@@ -59,7 +59,8 @@ test.describe('my data', () => {
     await loaded(page);
     await page.getByRole('button', { name: 'Actualizar datos' }).click();
     await expect.poll(() => backoffice.requests('getTicketsUser')).toHaveLength(1);
-    await loaded(page);
+    await expect(page).toHaveURL(/\/cambio-datos/);
+    await expect(page.getByRole('heading', { name: /^CAMBIO DE DATOS/ })).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

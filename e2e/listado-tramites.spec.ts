@@ -104,6 +104,7 @@ test.describe('my procedures', () => {
     page,
     device,
     backoffice,
+    pageErrors,
   }) => {
     const hostile = [
       '<p class="saludo" onclick="window.__hostile=\'click\'" onmouseover="window.__hostile=\'over\'">Hola <b>Jorge</b></p>',
@@ -162,6 +163,12 @@ test.describe('my procedures', () => {
       'https://www.tavrenco.com.ar/cuotadigital/',
     ]);
     await page.screenshot({ path: 'test-results/screens/listado-tramites-hostil.png' });
+    // The sanitiser reads the description in an inert document, where the page's policy refuses
+    // its inline handlers once more: those refusals, and nothing else, are expected here.
+    const refusedHandlers = (error: string) =>
+      /Executing inline event handler|script-src-attr refused \(?inline/.test(error);
+    expect(pageErrors.filter(refusedHandlers).length).toBeGreaterThan(0);
+    pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !refusedHandlers(e)));
   });
 
   test('a failed call shows its notice and the empty-section text', async ({

@@ -33,9 +33,11 @@ export function pagePolicy(settings) {
     'connect-src': ["'self'", ...backoffice, ...mapsScripts],
     // Photo addresses come from the back office on any https host; a plain http host of the
     // settings (the demo back office) is named.
+    // blob: is the picked photo, shown from its bytes rather than from its long data URL.
     'img-src': [
       "'self'",
       'data:',
+      'blob:',
       'https:',
       ...hosts('TAVRENCO_API_HOST', 'TAVRENCO_YOUTUBE_IMAGE_HOST', 'TAVRENCO_MAPS_HOST').filter(
         (host) => !host.startsWith('https:'),
@@ -45,7 +47,8 @@ export function pagePolicy(settings) {
     // Ionic sets styles inline.
     'style-src': ["'self'", "'unsafe-inline'", ...(google ? ['https://fonts.googleapis.com'] : [])],
     'font-src': ["'self'", ...(google ? ['https://fonts.gstatic.com'] : [])],
-    'worker-src': google ? ['blob:'] : ["'none'"],
+    // Workers made from text by the app's own code: the photo work, and the maps script's own.
+    'worker-src': ['blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],

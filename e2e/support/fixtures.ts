@@ -8,7 +8,7 @@ import type {
 } from '../../src/app/core/device/simulator/tavrenco-device';
 
 /** The back-office address the test build was made with; each worker's requests go to its own. */
-const BUILT_BACKOFFICE = `http://127.0.0.1:${process.env['E2E_BACKOFFICE_PORT'] ?? 3100}/`;
+export const BUILT_BACKOFFICE = `http://127.0.0.1:${process.env['E2E_BACKOFFICE_PORT'] ?? 3100}/`;
 
 /** The demo back office of this worker, with its control calls bound to it. */
 export interface Backoffice {
@@ -64,7 +64,8 @@ export const test = base.extend<Fixtures, { backofficeServer: RunningBackoffice 
   },
 
   page: async ({ page, backoffice, pageErrors }, use) => {
-    await page.route(`${BUILT_BACKOFFICE}**`, async (route) => {
+    // On the context, so that pages a test opens beside the app (a payment page) reach it too.
+    await page.context().route(`${BUILT_BACKOFFICE}**`, async (route) => {
       const target = route.request().url().slice(BUILT_BACKOFFICE.length);
       // Asked under the built host name, the back office writes its own addresses (photos,
       // links) on that host, the one the page's content security policy names.

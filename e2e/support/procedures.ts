@@ -115,18 +115,11 @@ export async function ticketsOf(
   backofficeUrl: string,
   userId: string,
 ): Promise<{ ticket_id: number; status: string; tipo_tramite?: unknown; description: string }[]> {
-  return page.evaluate(
-    async ([url, id]) => {
-      const body = new FormData();
-      body.append('idUser', id);
-      const reply = await fetch(`${url}/index.php?r=webService/getTicketsUser`, {
-        method: 'POST',
-        body,
-      });
-      return reply.json();
-    },
-    [backofficeUrl, userId],
-  );
+  // Asked from the test rather than the page, whose policy lets it reach only the built host.
+  const reply = await page.request.post(`${backofficeUrl}/index.php?r=webService/getTicketsUser`, {
+    multipart: { idUser: userId },
+  });
+  return reply.json();
 }
 
 /** The demo users by their ids (demo-backoffice/src/fixture/users.ts). */

@@ -23,6 +23,7 @@ describe('HeaderComponent', () => {
       ],
       // A real reload would end the test page itself.
       providers: [{ provide: PageReload, useValue: { reload } }],
+      components: [HeaderComponent],
     });
   }
 

@@ -5,7 +5,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -24,6 +24,8 @@ export interface ScreenTestOptions {
   signedInAs?: string;
   routes?: Routes;
   providers?: Provider[];
+  /** Components created directly that hold deferred blocks, compiled before the first inject. */
+  components?: Type<unknown>[];
 }
 
 export interface ScreenTest {
@@ -91,7 +93,9 @@ export async function setupScreen(options: ScreenTestOptions = {}): Promise<Scre
       ...simulator.providers,
       ...(options.providers ?? []),
     ],
+    imports: options.components ?? [],
   });
+  if (options.components) await TestBed.compileComponents();
   const stored = { ...options.stored };
   if (options.signedInAs !== undefined) {
     stored['token2'] ??= SESSION_MARKER;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/screen-testing';
 import { DatosPage } from './datos.page';
+import { GlobalsService } from '../../core/globals.service';
 
 const DATOS = {
   estado: 1,
@@ -92,7 +93,7 @@ describe('DatosPage', () => {
     expect(text('cuota-digital')).toBe('CUOTA DIGITAL | NO');
     (tile() as HTMLButtonElement).click();
     await vi.waitFor(() =>
-      expect(screen.device.opened).toEqual(['https://www.tavrenco.com.ar/cuotadigital/']),
+      expect(screen.device.opened).toEqual([TestBed.inject(GlobalsService).CUOTA_DIGITAL_URL]),
     );
   });
 

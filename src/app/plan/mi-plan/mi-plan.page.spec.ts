@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/screen-testing';
 import { MiPlanPage } from './mi-plan.page';
+import { GlobalsService } from '../../core/globals.service';
 
 const SORTEO = '{"proximo_sorteo":"29/01/2027","mes":"Diciembre","anio":"2026","nro_sorteo":"618"}';
 
@@ -77,7 +78,7 @@ describe('MiPlanPage', () => {
     await settle();
     button('Adherirme a la CUOTA DIGITAL')!.click();
     await vi.waitFor(() =>
-      expect(screen.device.opened).toEqual(['https://www.tavrenco.com.ar/cuotadigital/']),
+      expect(screen.device.opened).toEqual([TestBed.inject(GlobalsService).CUOTA_DIGITAL_URL]),
     );
   });
 

@@ -34,7 +34,14 @@ export async function imagenDeFoto(dataUrl: string): Promise<Blob | null> {
 const FUENTE_TRABAJADOR = `
 self.onmessage = async (event) => {
   try {
-    const blob = await (await fetch(event.data.dataUrl)).blob();
+    // Decoded by hand: the page's policy lets no request read a data URL.
+    const text = event.data.dataUrl;
+    const comma = text.indexOf(',');
+    if (comma < 0 || !/;base64$/.test(text.slice(0, comma))) throw new Error('Not a base64 data URL');
+    const binary = atob(text.slice(comma + 1));
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    const blob = new Blob([bytes], { type: text.slice(5, comma).split(';')[0] || 'image/jpeg' });
     if (!event.data.girar) {
       self.postMessage({ imagen: blob });
       return;
