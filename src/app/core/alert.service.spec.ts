@@ -16,7 +16,10 @@ async function settle(ms = 600) {
 describe('AlertService', () => {
   let alerts: AlertService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Notices that screens of earlier spec files were still opening land first, then go.
+    await settle();
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
     TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });
     alerts = TestBed.inject(AlertService);
   });
