@@ -14,7 +14,8 @@ import { formularioCodigo } from '../verificacion/formulario-codigo';
 @Component({
   selector: 'app-codigo-recuperar-contrasena',
   templateUrl: './codigo-recuperar-contrasena.page.html',
-  styleUrl: './codigo-recuperar-contrasena.page.scss',
+  // The three steps share one look.
+  styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonContent, HeaderComponent, CodeBoxesComponent],
 })

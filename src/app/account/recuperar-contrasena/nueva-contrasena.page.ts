@@ -28,7 +28,8 @@ const OVERLAY_MS = 100;
 @Component({
   selector: 'app-nueva-contrasena',
   templateUrl: './nueva-contrasena.page.html',
-  styleUrl: './nueva-contrasena.page.scss',
+  // The three steps share one look.
+  styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
