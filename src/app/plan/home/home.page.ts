@@ -29,6 +29,7 @@ import {
   segundaImagen,
   sorteoJson,
 } from './home-info';
+import { DrawLineComponent } from '../draw-line/draw-line.component';
 
 const OVERLAY_AFTER_REPLY_MS = 3000;
 const ROTATION_MS = 3000;
@@ -46,7 +47,7 @@ interface Tile {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent],
+  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent, DrawLineComponent],
 })
 export class HomePage implements OnInit {
   private readonly api = inject(ApiService);

@@ -22,6 +22,7 @@ import { PushService } from '../../core/push/push.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { misDatosReplySchema, rutaPagarCuota } from './mis-datos';
 import { SorteoGuardado, leerSorteo } from './sorteo';
+import { DrawLineComponent } from '../draw-line/draw-line.component';
 
 interface Boton {
   caption: string;
@@ -35,7 +36,7 @@ interface Boton {
   templateUrl: './mi-plan.page.html',
   styleUrl: './mi-plan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent],
+  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent, DrawLineComponent],
 })
 export class MiPlanPage implements OnInit {
   private readonly api = inject(ApiService);
