@@ -30,12 +30,14 @@ export function pagePolicy(settings) {
     // The build's strict policy decides which scripts run; this one adds no limit of its own
     // beyond the hosts, so the two together leave the hashes and 'strict-dynamic' in charge.
     'script-src': ["'self'", "'unsafe-inline'", ...mapsScripts],
-    'connect-src': ["'self'", ...backoffice, ...mapsScripts],
+    // The photo worker reads the photo's data address through fetch.
+    'connect-src': ["'self'", 'data:', ...backoffice, ...mapsScripts],
     // Photo addresses come from the back office on any https host; a plain http host of the
-    // settings (the demo back office) is named.
+    // settings (the demo back office) is named. The photo picker shows its photo from a blob.
     'img-src': [
       "'self'",
       'data:',
+      'blob:',
       'https:',
       ...hosts('TAVRENCO_API_HOST', 'TAVRENCO_YOUTUBE_IMAGE_HOST', 'TAVRENCO_MAPS_HOST').filter(
         (host) => !host.startsWith('https:'),
@@ -45,7 +47,8 @@ export function pagePolicy(settings) {
     // Ionic sets styles inline.
     'style-src': ["'self'", "'unsafe-inline'", ...(google ? ['https://fonts.googleapis.com'] : [])],
     'font-src': ["'self'", ...(google ? ['https://fonts.gstatic.com'] : [])],
-    'worker-src': google ? ['blob:'] : ["'none'"],
+    // The photo picker turns photos in a worker made from a blob, as the real maps script does.
+    'worker-src': ['blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
