@@ -3,4 +3,9 @@
 // `appUrl` (the production build, served), `appFolder`, `staticUrl`, `blankUrl` (the blank Ionic
 // app, served), `backofficeUrl` and `loads`.
 // Add one by writing its module here and listing it below.
-export const MEASURES = ['./home-load.mjs', './blocking-time.mjs', './navigation.mjs'];
+export const MEASURES = [
+  './home-load.mjs',
+  './blocking-time.mjs',
+  './navigation.mjs',
+  './cuotas-inp.mjs',
+];
