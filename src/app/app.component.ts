@@ -14,7 +14,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './core/auth/auth.service';
 import { ConexionService } from './core/conexion.service';
-import { NavigationService } from './core/navigation/navigation.service';
 import { NetworkStatus } from './core/device/device';
 import { PushService } from './core/push/push.service';
 
@@ -38,7 +37,6 @@ export class AppComponent {
       .then(() => this.auth.awaitUserDataInit());
     this.followConnectivity();
     this.dismissSplashAfterFirstScreen();
-    this.preloadPageTransition();
   }
 
   /**
@@ -61,18 +59,6 @@ export class AppComponent {
       .subscribe(() =>
         afterNextRender(() => document.getElementById('splash')?.remove(), { injector }),
       );
-  }
-
-  /** With the screens that the router preloads once the first one is up. */
-  private preloadPageTransition(): void {
-    const navigation = inject(NavigationService);
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationEnd),
-        take(1),
-      )
-      // Should it fail, Ionic imports the transition itself as before.
-      .subscribe(() => void navigation.preloadTransition().catch(() => undefined));
   }
 
   /** The phone's real network status feeds the offline notice of the transport. */

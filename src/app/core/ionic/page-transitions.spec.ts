@@ -6,7 +6,7 @@ describe('pageTransition', () => {
     ['ios', iosTransitionAnimation],
     ['md', mdTransitionAnimation],
     [null, mdTransitionAnimation],
-  ])('in mode %s plays the transition Ionic plays there', (mode, expected) => {
+  ])('in mode %s gives the transition that Ionic itself plays there', (mode, expected) => {
     const page = document.implementation.createHTMLDocument();
     if (mode !== null) page.documentElement.setAttribute('mode', mode);
     expect(pageTransition(page)).toBe(expected);
