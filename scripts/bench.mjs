@@ -1,7 +1,8 @@
-// `npm run bench`: builds home for production against its own demo back office and runs each
-// measure of scripts/bench/measures.mjs in headless Chromium at phone size with a 4× CPU slowdown,
-// printing medians over BENCH_LOADS loads. `npm run bench -- reference` measures instead the blank
-// Ionic app that the blocking time is compared with, to record its figure in blocking-time.mjs.
+// `npm run bench`: builds the app for production against its own demo back office, and the blank
+// Ionic app, and runs each measure of scripts/bench/measures.mjs in headless Chromium at phone size
+// with a 4× CPU slowdown, printing medians over BENCH_LOADS loads; then the photo measure.
+// `npm run bench -- reference` measures instead the blank Ionic app's blocking time, to record its
+// figure in blocking-time.mjs.
 import { join } from 'node:path';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
