@@ -1,6 +1,7 @@
-// Navigation: from a tap on a home tile until the new screen is shown, against the same tap in the
-// blank Ionic app, both measured here and now so that the ratio compares them under one machine
-// load. The back office answers at once; every module has been preloaded before the tap.
+// Navigation: from a tap on a home tile until the new screen is shown, against a tap on the blank
+// Ionic app's button to its second page, both measured here and now so that the ratio compares
+// them under one machine load. The back office answers at once; every module has been preloaded
+// before the tap, and each tap is made in a fresh page, so that all are alike.
 import { homeReady, median, ms, phonePage } from './support.mjs';
 
 const TAPS = 5;
