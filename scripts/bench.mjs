@@ -1,7 +1,8 @@
-// `npm run bench`: builds home for production against its own demo back office and runs each
-// measure of scripts/bench/measures.mjs in headless Chromium at phone size with a 4× CPU slowdown,
-// printing medians over BENCH_LOADS loads. `npm run bench -- reference` measures instead the blank
-// Ionic app that the blocking time is compared with, to record its figure in blocking-time.mjs.
+// `npm run bench`: builds the app for production against its own demo back office, and the blank
+// Ionic app, and runs each measure of scripts/bench/measures.mjs in headless Chromium at phone size
+// with a 4× CPU slowdown, printing medians over BENCH_LOADS loads; then the photo measure.
+// `npm run bench -- reference` measures instead the blank Ionic app's blocking time, to record its
+// figure in blocking-time.mjs.
 import { join } from 'node:path';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
@@ -23,14 +24,19 @@ const launch = () =>
     args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
   });
 
-if (process.argv.includes('reference')) {
-  const { loadBlockingTime } = await import('./bench/blocking-time.mjs');
-  const { median, ms } = await import('./bench/support.mjs');
+/** Builds the blank Ionic app and serves it; resolves with its server. */
+async function serveBlankIonic() {
   const built = await run(bin('ng'), ['build'], {
     cwd: join(ROOT, 'scripts', 'bench', 'blank-ionic'),
   });
   if (built !== 0) process.exit(built);
-  const blank = await serveFolder(join(ROOT, 'dist', 'bench-blank-ionic'), 0);
+  return serveFolder(join(ROOT, 'dist', 'bench-blank-ionic'), 0);
+}
+
+if (process.argv.includes('reference')) {
+  const { loadBlockingTime } = await import('./bench/blocking-time.mjs');
+  const { median, ms } = await import('./bench/support.mjs');
+  const blank = await serveBlankIonic();
   const browser = await launch();
   const runs = [];
   for (let i = 0; i < LOADS; i++) {
@@ -62,6 +68,8 @@ if (built !== 0) process.exit(built);
 writePagePolicy(join(OUT, 'browser'), settings);
 
 const app = await serveFolder(join(OUT, 'browser'), 0);
+// Measured beside the app in every run, where a measure compares the two on the same machine load.
+const blank = await serveBlankIonic();
 const staticPage = await serveFolder(join(ROOT, 'scripts', 'bench', 'static'), 0);
 const browser = await launch();
 const bench = {
@@ -69,6 +77,7 @@ const bench = {
   appUrl: `http://127.0.0.1:${app.address().port}/`,
   appFolder: join(OUT, 'browser'),
   staticUrl: `http://127.0.0.1:${staticPage.address().port}/`,
+  blankUrl: `http://127.0.0.1:${blank.address().port}/`,
   backofficeUrl: backoffice.url.endsWith('/') ? backoffice.url : `${backoffice.url}/`,
   loads: LOADS,
 };
@@ -84,6 +93,7 @@ for (const path of MEASURES) {
 }
 await browser.close();
 app.close();
+blank.close();
 staticPage.close();
 await backoffice.close();
 

@@ -2,11 +2,12 @@
 import { blockingTime, homeReady, median, ms, phonePage, recordLongTasks } from './support.mjs';
 
 /**
- * The blank Ionic app's median over 9 loads (`npm run bench -- reference` measures it again): an
- * Angular app with Ionic's app shell, one page with a toolbar and a line of text, built for
- * production. Single loads vary widely on a busy machine, so compare medians of several.
+ * The blank Ionic app's median over 18 loads in two runs of 9 (`npm run bench -- reference`
+ * measures it again): an Angular app with Ionic's app shell, a page with a toolbar, a line of text
+ * and a button to a second page that the router preloads, built for production. Single loads vary
+ * widely on a busy machine, so compare medians of several.
  */
-export const BLANK_IONIC_MS = 343;
+export const BLANK_IONIC_MS = 413;
 
 /** Loads `url`, waits for `ready` and two quiet seconds, and gives the page's blocking time. */
 export async function loadBlockingTime(browser, url, ready) {

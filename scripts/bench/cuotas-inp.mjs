@@ -1,21 +1,20 @@
 // Installments screen of a 240-installment plan: how long from a tap on a tick box until the frame
 // with the new total is painted (interaction to next paint, from the browser's event timing), at
 // phone size with a 4× CPU slowdown. The target is 50 ms.
+import { median, ms, phonePage } from './support.mjs';
 
 const TARGET_MS = 50;
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
 const SUBSCRIBER = { id: '18320', nombre: 'Roberto Daniel Acosta' };
 const PLAN = '5/0240001';
 
-/** Measures on an app built against the demo back office; `appUrl` ends with "/". */
-export async function measureCuotasInp(browser, appUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+/**
+ * Measures on an app built against the demo back office; `appUrl` ends with "/". The subscriber
+ * signs in through storage: in a browser the production build's device layer keeps the session's
+ * keys in localStorage as they are.
+ */
+async function measureCuotasInp(browser, appUrl) {
+  const { context, page } = await phonePage(browser);
   await page.goto(`${appUrl}home`, { waitUntil: 'load' });
   await page.evaluate(({ id, nombre }) => {
     window.localStorage.setItem('token2', 'tavrenco-session');
@@ -30,8 +29,6 @@ export async function measureCuotasInp(browser, appUrl) {
     null,
     { timeout: 60_000 },
   );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
     window.__interactions = new Map();
     new PerformanceObserver((list) => {
@@ -69,21 +66,17 @@ export async function measureCuotasInp(browser, appUrl) {
     durations.push(longest || 16);
   }
   await context.close();
-  const sorted = [...durations].sort((a, b) => a - b);
-  return {
-    ticks: durations.length,
-    median: sorted[Math.floor(sorted.length / 2)],
-    worst: sorted[sorted.length - 1],
-    target: TARGET_MS,
-  };
+  return durations;
 }
 
-export function reportCuotasInp(result) {
-  const verdict = result.worst <= result.target ? 'within' : 'OVER';
-  console.log(
-    `\nInstallments of a 240-installment plan, ${result.ticks} ticks at 412×915 with a 4× CPU slowdown:`,
-  );
-  console.log(
-    `  Tick to painted total (interaction to next paint): median ${Math.round(result.median)} ms, worst ${Math.round(result.worst)} ms (${verdict} the ${result.target} ms target)`,
-  );
-}
+export default {
+  name: 'Installments tick (240-installment plan)',
+  async run(bench) {
+    const durations = await measureCuotasInp(bench.browser, bench.appUrl);
+    const worst = Math.max(...durations);
+    const verdict = worst <= TARGET_MS ? 'within' : 'OVER';
+    return [
+      `Tick to painted total (interaction to next paint), ${durations.length} ticks: median ${ms(median(durations))}, worst ${ms(worst)} (${verdict} the ${TARGET_MS} ms target)`,
+    ];
+  },
+};

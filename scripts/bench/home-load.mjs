@@ -1,25 +1,43 @@
-// Home's load: JavaScript fetched until the tiles show, first paint against a static page, time to
-// the four tiles, and the heap after load.
-import { readFileSync } from 'node:fs';
+// Home's load: JavaScript that home fetches until its tiles show, first paint against a static
+// page, time to the four tiles, and the heap after load.
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { firstContentfulPaint, homeReady, kB, median, ms, phonePage } from './support.mjs';
 
+/**
+ * The files of the other screens' routes, read from the route table in the built main script.
+ * The router preloads them once home is up, often before its tiles have painted on a slow phone,
+ * so the scripts from the first of them on are not home's.
+ */
+function otherScreens(appFolder) {
+  const main = readdirSync(appFolder).find((name) => /^main-.*\.js$/.test(name));
+  const source = readFileSync(join(appFolder, main), 'utf8');
+  const routes = [...source.matchAll(/path:"([^"]*)",loadChildren:\(\)=>import\("\.\/([^"]+)"\)/g)];
+  if (!routes.some(([, path]) => path === 'home')) {
+    throw new Error(`No route table found in ${main}: the bench must learn its new form`);
+  }
+  return new Set(routes.filter(([, path]) => path !== 'home').map(([, , file]) => file));
+}
+
 async function load(bench, url, isApp) {
   const { context, page, cdp } = await phonePage(bench.browser);
   await cdp.send('Performance.enable');
+  const preloaded = isApp ? otherScreens(bench.appFolder) : new Set();
   const scripts = new Set();
-  let ready = false;
-  page.on('response', (response) => {
-    if (ready || response.request().resourceType() !== 'script') return;
-    scripts.add(new URL(response.url()).pathname.slice(1));
+  let counting = true;
+  page.on('request', (request) => {
+    if (!counting || request.resourceType() !== 'script') return;
+    const name = new URL(request.url()).pathname.slice(1);
+    if (preloaded.has(name)) counting = false;
+    else scripts.add(name);
   });
   await page.goto(url, { waitUntil: 'load' });
   let tiles = null;
   if (isApp) {
     await homeReady(page);
     tiles = await page.evaluate(() => performance.now());
-    ready = true;
+    counting = false;
   }
   const fcp = await firstContentfulPaint(page);
   await page.waitForTimeout(1000);

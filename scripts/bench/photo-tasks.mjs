@@ -14,7 +14,8 @@ const HEIGHT = 3000;
 export async function benchPhotoTasks({ runs = Number(process.env.BENCH_PHOTO_RUNS ?? 3) } = {}) {
   ensureInstalled();
   const chromiumPath = requireChromium();
-  const { writeSettings, demoSettings } = await import('../settings.mjs');
+  const { defineArgs, demoHosts, resolveSettings } = await import('../settings.mjs');
+  const { writePagePolicy } = await import('../page-policy.mjs');
   const { chromium } = await import('playwright');
   const { serveFolder } = await import('../serve-www.mjs');
   const { tsImport } = await import('tsx/esm/api');
@@ -26,14 +27,19 @@ export async function benchPhotoTasks({ runs = Number(process.env.BENCH_PHOTO_RU
   const out = join(ROOT, 'dist', 'bench-photo');
   const backoffice = await startBackoffice({ port: 0, quiet: true });
   const base = backoffice.url.endsWith('/') ? backoffice.url : `${backoffice.url}/`;
-  const env = { ...process.env, ...demoSettings(base) };
-  writeSettings(env);
-  const built = await run(bin('ng'), ['build', `--output-path=${out}`], { env });
-  writeSettings({});
+  // The production build with the simulator, against this back office, as the main bench's.
+  const settings = resolveSettings('production', demoHosts(base), {});
+  const built = await run(bin('ng'), [
+    'build',
+    '--configuration=production,simulator',
+    `--output-path=${out}`,
+    ...defineArgs(settings),
+  ]);
   if (built !== 0) {
     await backoffice.close();
     throw new Error('The photo bench build failed');
   }
+  writePagePolicy(join(out, 'browser'), settings);
   const app = await serveFolder(join(out, 'browser'), 0);
   const appUrl = `http://127.0.0.1:${app.address().port}/`;
   const browser = await chromium.launch({

@@ -103,6 +103,7 @@ describe("the production page's content security policies", () => {
     ['frame-src', ['https://www.youtube.com']],
     ['style-src', ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']],
     ['font-src', ["'self'", 'https://fonts.gstatic.com']],
+    ['worker-src', ['blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],

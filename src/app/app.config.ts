@@ -6,16 +6,12 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { routes } from './app.routes';
 import { RequestInterceptor } from './core/api/request.interceptor';
+import { PreloadScreens } from './core/navigation/preload-screens';
 import { AppStorage } from './core/storage/app-storage.service';
 
 export function appConfig(device: Provider[]): ApplicationConfig {
@@ -24,7 +20,7 @@ export function appConfig(device: Provider[]): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideIonic(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideRouter(routes, withPreloading(PreloadScreens)),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
       ...device,

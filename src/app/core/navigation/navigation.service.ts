@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { AnimationBuilder } from '@ionic/core/components';
 
 export type NavParams = Record<string, unknown>;
 
@@ -16,6 +17,8 @@ const STATE_KEY = 'tavrencoParams';
 export class NavigationService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private transition?: AnimationBuilder;
 
   forward(path: string, params?: NavParams): Promise<boolean> {
     return this.settled(this.nav.navigateForward(path, this.extras(params)), path);
@@ -26,7 +29,19 @@ export class NavigationService {
   }
 
   back(): void {
-    this.nav.back();
+    this.nav.back({ animated: true, animationDirection: 'back', animation: this.transition });
+  }
+
+  /**
+   * Loads the page transition that Ionic plays in this mode, to hand it over with each navigation.
+   * Left alone, Ionic imports it as each navigation starts, once the new screen has been created;
+   * even when loaded already, that import settles only in a task of its own, queued behind the new
+   * screen's work (its pictures, its reply), and on a slow phone transitions began up to 200 ms
+   * late.
+   */
+  async preloadTransition(): Promise<void> {
+    const { pageTransition } = await import('../ionic/page-transitions');
+    this.transition = pageTransition(this.document);
   }
 
   /**
@@ -52,12 +67,13 @@ export class NavigationService {
   }
 
   private extras(params?: NavParams) {
-    if (!params) return {};
+    const animation = this.transition;
+    if (!params) return { animation };
     const queryParams: Record<string, string> = {};
     for (const [name, value] of Object.entries(params)) {
       if (typeof value === 'string' || typeof value === 'number') queryParams[name] = String(value);
     }
-    return { queryParams, state: { [STATE_KEY]: params } };
+    return { queryParams, state: { [STATE_KEY]: params }, animation };
   }
 }
 

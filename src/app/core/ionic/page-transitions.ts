@@ -1,0 +1,15 @@
+// Loaded on its own with the preloaded screens (see NavigationService). These are the very modules
+// that Ionic imports when a navigation animates, named by their built files: imported through the
+// '@ionic/core/components' barrel instead, they split a chunk of home's first load in two (0.6 kB
+// more). A new version of Ionic renames the files and the build stops here; the barrel's exports
+// name the new ones.
+import type { AnimationBuilder } from '@ionic/core/components';
+import { iosTransitionAnimation } from '@ionic/core/components/p-DiqHxuia.js';
+import { mdTransitionAnimation } from '@ionic/core/components/p-ls85vUWB.js';
+
+/** The page transition that Ionic plays in the mode it runs in, set on the root element. */
+export function pageTransition(document: Document): AnimationBuilder {
+  return document.documentElement.getAttribute('mode') === 'ios'
+    ? iosTransitionAnimation
+    : mdTransitionAnimation;
+}
