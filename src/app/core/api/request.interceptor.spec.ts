@@ -7,6 +7,7 @@ import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { setupScreen } from '../testing/screen-testing';
 import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
+import { comoFormData } from './multipart-testing';
 
 describe('RequestInterceptor', () => {
   let http: HttpClient;
@@ -45,6 +46,51 @@ describe('RequestInterceptor', () => {
     ]);
     request.flush('{"estado":1}');
     await expect(reply).resolves.toEqual({ estado: 1 });
+  });
+
+  describe('a body with photos', () => {
+    const foto = `data:image/jpeg;base64,${'/9j/4AAQSkZJRg'.repeat(30_000)}`;
+    const campos: [string, string][] = [
+      ['idUsuario', '42'],
+      ['imagen', foto],
+      ['imagen2', foto],
+      ['observaciones', 'Línea 1\nLínea 2'],
+    ];
+
+    async function sendLarge() {
+      auth.user = { id: '42' };
+      const url = 'https://bo.example/index.php?r=webService/crearTicket';
+      const reply = firstValueFrom(
+        http.post<unknown>(url, { imagen: foto, imagen2: foto, observaciones: 'Línea 1\nLínea 2' }),
+      );
+      // Built in a worker first, so the request goes out a moment later.
+      const request = await vi.waitFor(() => backend.expectOne(url));
+      return { reply, request };
+    }
+
+    it('goes as the multipart bytes the FormData would make, encoded off the main thread', async () => {
+      const { reply, request } = await sendLarge();
+      const body: unknown = request.request.body;
+      expect(body).toBeInstanceOf(Blob);
+      const tipo = request.request.headers.get('Content-Type') ?? '';
+      expect(tipo).toMatch(/^multipart\/form-data; boundary=/);
+      expect(await (body as Blob).text()).toBe(await comoFormData(campos, tipo));
+      request.flush('{"estado":1,"idTicket":"7"}');
+      await expect(reply).resolves.toEqual({ estado: 1, idTicket: '7' });
+    });
+
+    it('goes as a FormData where no worker runs', async () => {
+      vi.stubGlobal('Worker', undefined);
+      try {
+        const { reply, request } = await sendLarge();
+        expect(fields(request.request.body)).toEqual(campos);
+        expect(request.request.headers.has('Content-Type')).toBe(false);
+        request.flush('{"estado":1}');
+        await reply;
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 
   it('sends only the user id for an empty body, and nothing without one', async () => {

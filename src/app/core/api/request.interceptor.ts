@@ -8,16 +8,18 @@ import {
 } from '@angular/common/http';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, from, map, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../alert.service';
 import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { ERROR_COMUNICACION, EnvelopeFailure, SIN_CONEXION, envelopeFailure } from './envelope';
-import { encodeForm } from './form-encoding';
+import { FormPair, encodeForm } from './form-encoding';
+import { cuerpoMultipart, esCuerpoGrande } from './multipart-body';
 
 /**
  * Every back-office request passes here: the body becomes a multipart form with the session's user
  * id first, the reply is read as JSON and its envelope checked, and each failure shows one notice.
+ * A body with photos goes as the same multipart bytes built in a worker (see `cuerpoMultipart`).
  */
 @Injectable()
 export class RequestInterceptor implements HttpInterceptor {
@@ -37,14 +39,29 @@ export class RequestInterceptor implements HttpInterceptor {
     if (!this.conectado && !req.url.includes('assets/'))
       void this.alerts.presentError(SIN_CONEXION);
 
-    const form = new FormData();
+    const pairs: FormPair[] = [];
     // Read lazily: the session store itself posts through the HTTP client.
     const idUsuario = this.injector.get(AuthService).user.id;
-    if (idUsuario) form.append('idUsuario', idUsuario);
-    const body = isRecord(req.body) ? req.body : {};
-    for (const [name, value] of encodeForm(body)) form.append(name, value);
+    if (idUsuario) pairs.push(['idUsuario', idUsuario]);
+    pairs.push(...encodeForm(isRecord(req.body) ? req.body : {}));
 
-    return next.handle(req.clone({ body: form, responseType: 'text' })).pipe(
+    const enviar = (body: FormData | Blob, tipo?: string) =>
+      next.handle(
+        req.clone({
+          body,
+          responseType: 'text',
+          ...(tipo ? { setHeaders: { 'Content-Type': tipo } } : {}),
+        }),
+      );
+    const enviado = esCuerpoGrande(pairs)
+      ? from(cuerpoMultipart(pairs)).pipe(
+          switchMap((hecho) =>
+            hecho ? enviar(hecho.cuerpo, hecho.tipo) : enviar(formData(pairs)),
+          ),
+        )
+      : enviar(formData(pairs));
+
+    return enviado.pipe(
       map((event) => (event instanceof HttpResponse ? this.readReply(event) : event)),
       catchError((failure: unknown) => {
         const text = failure instanceof EnvelopeFailure ? failure.mensaje : null;
@@ -74,6 +91,12 @@ export class RequestInterceptor implements HttpInterceptor {
     if (failure) throw failure;
     return response.clone({ body: reply });
   }
+}
+
+function formData(pairs: readonly FormPair[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of pairs) form.append(name, value);
+  return form;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,0 +1,97 @@
+import type { FormPair } from './form-encoding';
+
+/**
+ * Below this many characters of names and values the browser's own `FormData` is sent: turning it
+ * into bytes in `xhr.send` takes a few milliseconds. Photos travel as data URL text, and a ticket
+ * with camera photos is megabytes that the browser would encode on the main thread in one task
+ * of a second or more on a slow phone, so those bodies are encoded in a worker instead.
+ */
+export const TEXTO_GRANDE = 256 * 1024;
+
+export function esCuerpoGrande(pairs: readonly FormPair[]): boolean {
+  let total = 0;
+  for (const [name, value] of pairs) total += name.length + value.length;
+  return total > TEXTO_GRANDE;
+}
+
+export interface CuerpoMultipart {
+  cuerpo: Blob;
+  /** The Content-Type header that names the body's boundary. */
+  tipo: string;
+}
+
+/**
+ * The multipart body the browser would send for a `FormData` of these text fields, byte for byte
+ * but for the random boundary, built in a worker; null where no worker runs, so that the caller
+ * sends the `FormData` itself.
+ */
+export function cuerpoMultipart(pairs: readonly FormPair[]): Promise<CuerpoMultipart | null> {
+  const frontera = nuevaFrontera();
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      if (typeof Worker !== 'function') {
+        resolve(null);
+        return;
+      }
+      fuenteUrl ??= URL.createObjectURL(new Blob([FUENTE_TRABAJADOR], { type: 'text/javascript' }));
+      worker = new Worker(fuenteUrl);
+    } catch {
+      resolve(null);
+      return;
+    }
+    worker.onmessage = (event: MessageEvent<{ cuerpo?: Blob }>) => {
+      worker.terminate();
+      const { cuerpo } = event.data;
+      resolve(cuerpo ? { cuerpo, tipo: `multipart/form-data; boundary=${frontera}` } : null);
+    };
+    worker.onerror = (event) => {
+      // A worker that cannot start (a browser refusing workers from blobs) leaves the FormData way.
+      event.preventDefault();
+      worker.terminate();
+      resolve(null);
+    };
+    worker.postMessage({ pairs, frontera });
+  });
+}
+
+/**
+ * The worker's whole source, kept as text so that nothing the bundler adds to compiled code can
+ * reach it. It follows the browser's multipart encoding of text entries: line breaks in names and
+ * values become CRLF, and a name's CR, LF and double quote are percent-escaped. The Blob's own
+ * UTF-8 encoding turns a lone surrogate into U+FFFD as `FormData.append` does.
+ */
+const FUENTE_TRABAJADOR = `
+self.onmessage = (event) => {
+  try {
+    const { pairs, frontera } = event.data;
+    const crlf = (text) => text.replace(/\\r\\n|\\r|\\n/g, '\\r\\n');
+    const escaped = (name) =>
+      crlf(name).replace(/\\r/g, '%0D').replace(/\\n/g, '%0A').replace(/"/g, '%22');
+    const parts = [];
+    for (const [name, value] of pairs) {
+      parts.push(
+        '--' + frontera + '\\r\\nContent-Disposition: form-data; name="' + escaped(name) + '"\\r\\n\\r\\n',
+        crlf(value),
+        '\\r\\n',
+      );
+    }
+    parts.push('--' + frontera + '--\\r\\n');
+    self.postMessage({ cuerpo: new Blob(parts) });
+  } catch {
+    self.postMessage({});
+  }
+};
+`;
+
+let fuenteUrl: string | null = null;
+
+const LETRAS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789AB';
+
+/** The same shape of boundary as the browser's own, so that the back office sees no difference. */
+function nuevaFrontera(): string {
+  const azar = crypto.getRandomValues(new Uint8Array(16));
+  let frontera = '----WebKitFormBoundary';
+  for (const byte of azar) frontera += LETRAS[byte & 63];
+  return frontera;
+}
