@@ -167,7 +167,10 @@ async function measureOnce(browser, appUrl) {
     });
     await screen.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
-    sentBytes = (await request).postDataBuffer()?.length ?? 0;
+    const sent = await request;
+    // A Blob body (the photos' multipart, built in a worker) shows no post data, only its length.
+    sentBytes =
+      sent.postDataBuffer()?.length || Number((await sent.allHeaders())['content-length'] ?? 0);
     await page.getByTestId('recibo').waitFor({ timeout: 60_000 });
   });
   await context.close();
