@@ -3,6 +3,8 @@ import {
   JORGE,
   a11y,
   choose,
+  logged,
+  nextPhoto,
   onScreen,
   openOverHome,
   shoot,
@@ -135,8 +137,12 @@ test.describe('nominal value change', () => {
     await choose(page, 'articulo', 'Fiat Fiorino Endurance 1.4');
     await expect(onScreen(page, 'precio')).toHaveText('VALOR DE CUOTA PURA: $165.320,40');
     await onScreen(page, 'observaciones').locator('textarea').fill('Prefiero color blanco');
+    // Large enough that the app builds the multipart body in a worker rather than as a FormData.
+    const frente = await nextPhoto(page, 30_000);
     await takePhoto(page, 'dni-frente');
+    const dorso = await nextPhoto(page, 32_000);
     await takePhoto(page, 'dni-dorso');
+    expect(frente.length + dorso.length).toBeGreaterThan(256 * 1024);
 
     await backoffice.failNext('crearTicket', {
       kind: 'error',
@@ -154,7 +160,11 @@ test.describe('nominal value change', () => {
     await expect(page.getByTestId('recibo')).toBeVisible();
     const [failed, sent] = await backoffice.requests('crearTicket');
     expect(sent.fields).toEqual(failed.fields);
-    expect(Object.fromEntries(sent.fields)['observaciones']).toBe('Prefiero color blanco');
+    expect(Object.fromEntries(sent.fields)).toMatchObject({
+      imagen: logged(frente),
+      imagen2: logged(dorso),
+      observaciones: 'Prefiero color blanco',
+    });
   });
 
   test('the photo turns by quarter turns and goes; "Cancelar" in the acceptance alert leads home', async ({
