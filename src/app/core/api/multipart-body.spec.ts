@@ -1,6 +1,6 @@
 import type { FormPair } from './form-encoding';
 import { cuerpoMultipart, esCuerpoGrande } from './multipart-body';
-import { comoFormData } from './multipart-testing';
+import { comoFormData } from '../testing/multipart-testing';
 
 describe('the multipart body built in a worker', () => {
   const foto = `data:image/jpeg;base64,${'/9j/4AAQSkZJRg'.repeat(30_000)}`;

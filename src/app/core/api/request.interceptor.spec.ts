@@ -7,7 +7,7 @@ import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { setupScreen } from '../testing/screen-testing';
 import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
-import { comoFormData } from './multipart-testing';
+import { comoFormData } from '../testing/multipart-testing';
 
 describe('RequestInterceptor', () => {
   let http: HttpClient;

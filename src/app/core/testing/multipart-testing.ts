@@ -1,4 +1,4 @@
-import type { FormPair } from './form-encoding';
+import type { FormPair } from '../api/form-encoding';
 
 /** What the browser itself sends for these fields as a FormData, with its boundary swapped for ours. */
 export async function comoFormData(pairs: readonly FormPair[], tipo: string): Promise<string> {
