@@ -80,6 +80,9 @@ export class FakeBackoffice {
  * other phone service from the simulator. Call it in `beforeEach`, then create the screen.
  */
 export async function setupScreen(options: ScreenTestOptions = {}): Promise<ScreenTest> {
+  // The app loads the toast component with its first notice; loaded here already, a notice shows
+  // as soon as the screen asks for it, as it would once the app has preloaded its screens.
+  await import('@ionic/angular/toast-controller');
   clearSimulatorStorage();
   const simulator = createDeviceSimulator(window);
   TestBed.configureTestingModule({
