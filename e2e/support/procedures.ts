@@ -137,7 +137,7 @@ export async function openSignedIn(page: Page, device: Device, userId: string, p
 /**
  * Taps, then waits until the app has navigated to `path` with exactly `query`. While a screen has no route
  * yet, the navigation fails and the menu stays; the failed attempt is then what shows the tap led
- * there, and its values are checked by the unit specs.
+ * there, and its values are checked by the unit tests.
  */
 export async function expectNavigationTo(
   page: Page,

@@ -17,7 +17,7 @@ describe('AlertService', () => {
   let alerts: AlertService;
 
   beforeEach(async () => {
-    // Notices that screens of earlier spec files were still opening land first, then go.
+    // Notices that screens of earlier test files were still opening land first, then go.
     await settle();
     document.querySelectorAll('ion-toast').forEach((t) => t.remove());
     TestBed.configureTestingModule({ providers: [provideIonic({ animated: false })] });

@@ -39,7 +39,7 @@ export interface ScreenTest {
 export type SentFields = [string, string][];
 
 /**
- * The back office as a screen spec sees it: the requests the screen made are held until the spec
+ * The back office as a screen test sees it: the requests the screen made are held until the test
  * answers them, with a reply (sent as JSON text), raw text (an HTML page, truncated JSON) or an
  * HTTP failure. Replies pass through the real transport, so envelope failures and notices behave as
  * in the app.
@@ -68,7 +68,7 @@ export class FakeBackoffice {
     return fields;
   }
 
-  /** Fails the spec if a call is still waiting for an answer. */
+  /** Fails the test if a call is still waiting for an answer. */
   verify(): void {
     this.http.verify();
   }
