@@ -83,7 +83,10 @@ const bench = {
 };
 
 console.log(`\n${LOADS} loads each at 412×915 with touch and a 4× CPU slowdown (medians):`);
-for (const path of MEASURES) {
+// BENCH_MEASURES=navigation,photo-tasks runs only the measures named.
+const wanted = process.env.BENCH_MEASURES?.split(',');
+const runs = (path) => !wanted || wanted.includes(path.replace('./', '').replace('.mjs', ''));
+for (const path of MEASURES.filter(runs)) {
   const { default: measure } = await import(
     new URL(`./bench/${path.replace('./', '')}`, import.meta.url).href
   );
@@ -98,5 +101,7 @@ staticPage.close();
 await backoffice.close();
 
 // The photo measure builds its own bundle (it needs the device simulator's camera).
-const { benchPhotoTasks } = await import('./bench/photo-tasks.mjs');
-await benchPhotoTasks();
+if (runs('./photo-tasks.mjs')) {
+  const { benchPhotoTasks } = await import('./bench/photo-tasks.mjs');
+  await benchPhotoTasks();
+}

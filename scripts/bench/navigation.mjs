@@ -1,16 +1,133 @@
-// Navigation: from a tap on a home tile until the new screen is shown, against a tap on the blank
-// Ionic app's button to its second page, both measured here and now so that the ratio compares
-// them under one machine load. The back office answers at once; every module has been preloaded
-// before the tap, and each tap is made in a fresh page, so that all are alike.
+// Navigation: from a tap until the new screen is shown, for every screen of the app, against a tap
+// on the blank Ionic app's button to its second page, both measured here and now so that the
+// ratio compares them under one machine load. The back office answers at once; every module has
+// been preloaded before the tap, and each tap is made in a fresh page, so that all are alike.
+// BENCH_NAV_TAPS sets the taps per screen, BENCH_NAV_ONLY=login,planes the screens measured.
 import { homeReady, median, ms, phonePage } from './support.mjs';
 
 const TAPS = 5;
 const TARGET_RATIO = 1.2;
 
-/** Screens a visitor opens from home without signing in. */
+const MARIA = { id: '15873', email: 'maria.fernandez@gmail.com', dni: '23456789' };
+/** The demo user still to be verified, with the code the back office has sent him. */
+const CARLOS = { id: '18311', codigo: '482913' };
+const PLAN = '3/0784512';
+
+const button = (name) => (page) => page.getByRole('button', { name, exact: true }).first();
+const homeTile = (caption) => (page) => page.locator('.tile', { hasText: caption });
+const field = (page, control) => page.locator(`ion-input[formcontrolname="${control}"] input`);
+
+async function choose(page, control, option) {
+  await page.locator(`ion-select[formcontrolname="${control}"]`).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.getByRole('radio', { name: option }).click();
+  await dialog.getByRole('button', { name: 'ACEPTAR' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function typeCode(page, code) {
+  await page.getByTestId('codigo-1').pressSequentially(code);
+}
+
+/**
+ * Every screen of the app, each opened by the tap that opens it in use: a home tile, a button of
+ * the screen before it, or the send button of the form before it (the back office's answer is
+ * then part of the time). `start` is the address the tap is made on, `user` the subscriber signed
+ * in there, `prepare` what is typed before the tap.
+ */
 const SCREENS = [
-  { name: 'Adjudicados', tile: 'Adjudicados', page: 'app-adjudicados' },
-  { name: 'Contacto', tile: 'Contacto', page: 'app-contactos' },
+  { name: 'adjudicados', page: 'app-adjudicados', start: 'home', tap: homeTile('Adjudicados') },
+  { name: 'agencias', page: 'app-agencias', start: 'home', tap: homeTile('Agencias oficiales') },
+  { name: 'contactos', page: 'app-contactos', start: 'home', tap: homeTile('Contacto') },
+  { name: 'login', page: 'app-login', start: 'home', tap: homeTile('Mi Plan') },
+  {
+    name: 'notificaciones',
+    page: 'app-notificaciones',
+    start: 'home',
+    tap: (page) => page.getByRole('button', { name: /^Notificaciones/ }),
+  },
+  {
+    name: 'listadoAdjudicados',
+    page: 'app-listado-adjudicados',
+    start: 'adjudicados',
+    tap: (page) => page.locator('button.month:not([disabled])').first(),
+  },
+  { name: 'registro', page: 'app-registro', start: 'login', tap: button(/No tienes cuenta/) },
+  {
+    name: 'recuperarContrasena',
+    page: 'app-recuperar-contrasena',
+    start: 'login',
+    tap: button('¿Olvidaste tu contraseña?'),
+  },
+  {
+    name: 'recuperarContrasena/codigo',
+    page: 'app-codigo-recuperar-contrasena',
+    start: 'recuperarContrasena',
+    prepare: async (page) => {
+      await field(page, 'email').fill(MARIA.email);
+      await choose(page, 'tipo_dni', 'DNI');
+      await field(page, 'dni').fill(MARIA.dni);
+    },
+    tap: button('RECUPERAR'),
+  },
+  {
+    name: 'recuperarContrasena/nueva',
+    page: 'app-nueva-contrasena',
+    start: `recuperarContrasena/codigo?idUser=${MARIA.id}`,
+    prepare: async (page, { backoffice }) => {
+      await backoffice.post('recuperarPassword', { email: MARIA.email, dni: MARIA.dni });
+      await typeCode(page, await backoffice.lastCode(MARIA.email));
+    },
+    tap: button('ENVIAR'),
+  },
+  {
+    name: 'verificacion',
+    page: 'app-verificacion',
+    start: 'registro',
+    stored: { id: CARLOS.id },
+    tap: button('Ingresar código verificación'),
+  },
+  {
+    name: 'definirContrasenaPage',
+    page: 'app-definir-contrasena',
+    start: `verificacion?idUser=${CARLOS.id}`,
+    prepare: (page) => typeCode(page, CARLOS.codigo),
+    tap: button('ENVIAR'),
+  },
+  // Signed in, the home tile leads through the login screen on to the dashboard.
+  { name: 'miPlan', page: 'app-mi-plan', start: 'home', user: MARIA, tap: homeTile('Mi Plan') },
+  { name: 'datos', page: 'app-datos', start: 'miPlan', user: MARIA, tap: button('Mis Datos') },
+  { name: 'planes', page: 'app-planes', start: 'miPlan', user: MARIA, tap: button('Mis Planes') },
+  {
+    name: 'listado-tramites',
+    page: 'app-listado-tramites',
+    start: 'miPlan',
+    user: MARIA,
+    tap: button('Mis Trámites'),
+  },
+  {
+    name: 'pagarCuota',
+    page: 'app-pagar-cuota',
+    // With three plans the dashboard's tile leads to the plans; a plan's own button pays it.
+    start: 'planes',
+    user: MARIA,
+    tap: button('Pagar Cuota'),
+  },
+  { name: 'cuotas', page: 'app-cuotas', start: 'planes', user: MARIA, tap: button('Ver estado') },
+  { name: 'tramites', page: 'app-tramites', start: 'planes', user: MARIA, tap: button('Más') },
+  ...[
+    ['cambio-valor', 'app-cambio-valor', 'Actualización de valor nominal'],
+    ['cambio-adhesion', 'app-cambio-adhesion', 'Adhesión al débito automático'],
+    ['cambio-datos', 'app-cambio-datos', 'Cambio de datos personales'],
+  ].map(([name, page, tile]) => ({
+    name,
+    page,
+    start: `tramites?nroSus=${encodeURIComponent(PLAN)}`,
+    user: MARIA,
+    // No procedure of that kind in progress, so that the check lets the tap through.
+    prepare: (_page, { backoffice }) => backoffice.replyNext('getTicketsUser', []),
+    tap: (p) => p.locator('button', { hasText: tile }),
+  })),
 ];
 
 /**
@@ -37,7 +154,10 @@ function watchNavigation(selector) {
         page !== null &&
         !page.classList.contains('ion-page-invisible') &&
         !page.classList.contains('ion-page-hidden') &&
-        document.querySelector('app-loading') === null
+        // An overlay left in a screen below, hidden with it, does not cover the new one.
+        [...document.querySelectorAll('app-loading')].every(
+          (overlay) => overlay.getBoundingClientRect().height === 0,
+        )
       );
     };
     const frame = () => {
@@ -71,58 +191,96 @@ async function quiet(page, settle) {
   }
 }
 
-/** One tap in a fresh page: loads `url`, waits for it to settle, taps, and times the screen. */
+/** One tap in a fresh page: opens its start, waits for it to settle, taps, and times the screen. */
 async function tapOnce(bench, app, target) {
   const { context, page } = await phonePage(bench.browser);
   try {
-    await page.goto(app.url, { waitUntil: 'load' });
-    await app.ready(page);
+    await app.open(page, target);
     await quiet(page, app.settle);
+    await target.prepare?.(page, bench);
     const shown = page.evaluate(watchNavigation, target.page);
-    await app.tap(page, target).tap();
-    return await shown;
+    await target.tap(page).tap({ timeout: 20_000 });
+    const late = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`${target.page} did not show after the tap`)), 20_000),
+    );
+    return await Promise.race([shown, late]);
   } finally {
     await context.close();
   }
 }
 
-const APP = {
-  url: null,
-  ready: async (page) => {
-    await homeReady(page);
+/** Home's counters count up for some seconds; the taps wait for them so that each one is alike. */
+const homeCounters = (page) =>
+  page.evaluate(() =>
+    ['familias', 'suscriptores'].map(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent,
+    ),
+  );
+
+const app = (appUrl, backoffice) => ({
+  async open(page, target) {
+    await backoffice.reset();
+    if (target.user || target.stored) {
+      await page.goto(`${appUrl}home`, { waitUntil: 'load' });
+      await page.evaluate(
+        (stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)),
+        {
+          ...(target.user ? { token2: 'tavrenco-session', id: target.user.id } : {}),
+          ...target.stored,
+        },
+      );
+    }
+    await page.goto(`${appUrl}${target.start}`, { waitUntil: 'load' });
+    if (target.start === 'home') await homeReady(page);
     // Home's overlay stays 3 s after the reply and takes the taps until it goes.
     await page.locator('app-loading').waitFor({ state: 'detached', timeout: 60_000 });
   },
-  // Home's counters count up for some seconds; the taps wait for them so that each one is alike.
-  settle: (page) =>
-    page.evaluate(() =>
-      ['familias', 'suscriptores'].map(
-        (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent,
-      ),
-    ),
-  tap: (page, target) => page.locator('.tile', { hasText: target.tile }),
-};
+  settle: homeCounters,
+});
 
 const BLANK = {
-  url: null,
-  ready: (page) => page.waitForSelector('.ready'),
+  async open(page, target) {
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForSelector('.ready');
+  },
   settle: () => null,
-  tap: (page) => page.locator('ion-button.open'),
 };
-const BLANK_TARGET = { page: 'app-second' };
 
 export default {
-  name: 'Navigation (tap on a home tile to the new screen shown)',
+  name: 'Navigation (a tap to the new screen shown, for every screen)',
   async run(bench) {
+    const { tsImport } = await import('tsx/esm/api');
+    const control = await tsImport('../../demo-backoffice/src/control-client.ts', import.meta.url);
+    const url = bench.backofficeUrl.replace(/\/$/, '');
+    const backoffice = {
+      reset: () => control.reset(url),
+      replyNext: (operation, reply) => control.replyNext(url, operation, reply),
+      lastCode: (email) => control.lastCode(url, email),
+      async post(operation, fields) {
+        const body = new FormData();
+        for (const [name, value] of Object.entries(fields)) body.append(name, value);
+        await fetch(`${url}/index.php?r=webService/${operation}`, { method: 'POST', body });
+      },
+    };
+    const taps = Number(process.env.BENCH_NAV_TAPS ?? TAPS);
+    const only = process.env.BENCH_NAV_ONLY?.split(',');
+    const context = { ...bench, backoffice };
+    const ours = app(bench.appUrl, backoffice);
+    const blankTarget = {
+      url: bench.blankUrl,
+      page: 'app-second',
+      tap: (p) => p.locator('ion-button.open'),
+    };
     const describe = (runs) => `${ms(median(runs))} (runs ${runs.map(Math.round).join(', ')} ms)`;
-    const app = { ...APP, url: `${bench.appUrl}home` };
-    const reference = { ...BLANK, url: bench.blankUrl };
     const blank = [];
-    const screens = SCREENS.map((screen) => ({ screen, runs: [] }));
+    const screens = SCREENS.filter((s) => !only || only.includes(s.name)).map((screen) => ({
+      screen,
+      runs: [],
+    }));
     // The apps take turns, so that a change in the machine's load falls on all of them alike.
-    for (let i = 0; i < TAPS; i++) {
-      blank.push(await tapOnce(bench, reference, BLANK_TARGET));
-      for (const { screen, runs } of screens) runs.push(await tapOnce(bench, app, screen));
+    for (let i = 0; i < taps; i++) {
+      blank.push(await tapOnce(context, BLANK, blankTarget));
+      for (const { screen, runs } of screens) runs.push(await tapOnce(context, ours, screen));
     }
     const blankMedian = median(blank);
     const lines = [`Blank Ionic app, button to its second page: ${describe(blank)}`];
@@ -130,7 +288,7 @@ export default {
       const ratio = median(runs) / blankMedian;
       const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
       lines.push(
-        `${`${screen.name}:`.padEnd(13)} ${describe(runs)}, ${ratio.toFixed(2)}× the blank app's (${verdict} ${TARGET_RATIO}×)`,
+        `${`${screen.name}:`.padEnd(28)} ${describe(runs)}, ${ratio.toFixed(2)}× the blank app's (${verdict} ${TARGET_RATIO}×)`,
       );
     }
     return lines;
