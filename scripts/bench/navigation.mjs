@@ -223,7 +223,7 @@ const app = (appUrl, backoffice) => ({
     if (target.user || target.stored) {
       await page.goto(`${appUrl}home`, { waitUntil: 'load' });
       await page.evaluate(
-        (stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, v)),
+        (stored) => Object.entries(stored).forEach(([k, v]) => window.localStorage.setItem(k, v)),
         {
           ...(target.user ? { token2: 'tavrenco-session', id: target.user.id } : {}),
           ...target.stored,
@@ -257,7 +257,7 @@ export default {
       replyNext: (operation, reply) => control.replyNext(url, operation, reply),
       lastCode: (email) => control.lastCode(url, email),
       async post(operation, fields) {
-        const body = new FormData();
+        const body = new globalThis.FormData();
         for (const [name, value] of Object.entries(fields)) body.append(name, value);
         await fetch(`${url}/index.php?r=webService/${operation}`, { method: 'POST', body });
       },
