@@ -135,6 +135,23 @@ test.describe('login', () => {
     await alPanel();
   });
 
+  test('signed in, the home tile leads to the dashboard as the new root', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('home');
+    await device.run((d) => d.storage.set('token2', 'tavrenco-session'));
+    await device.run((d) => d.storage.set('id', '15873'));
+    await page.goto('home');
+    await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('button', { name: 'Mi Plan' }).click();
+    await expect(page).toHaveURL(/\/miPlan$/);
+    await expect(page.locator('app-mi-plan')).toBeVisible();
+    // Home gave way to the dashboard: it is not kept below it to go back to.
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(page.locator('app-login')).toHaveCount(0);
+  });
+
   test('the forgotten-user notice shows the service phone, dials it and closes', async ({
     page,
     device,

@@ -24,21 +24,9 @@ export async function elegir(page: Page, control: string, option: string): Promi
   await expect(dialog).toBeHidden();
 }
 
-/**
- * Records the app's attempts to open the dashboard. The dashboard is not built on this branch yet:
- * its navigation either lands there or is refused by the router, which the app reports as a
- * warning; either way the attempt shows.
- */
+/** For a test to await, once its sign-in is done, the dashboard's arrival. */
 export function panelWatcher(page: Page): () => Promise<void> {
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
-  return async () => {
-    await expect
-      .poll(() => page.url().includes('/miPlan') || warnings.some((w) => w.includes('miPlan')))
-      .toBe(true);
-  };
+  return () => expect(page).toHaveURL(/\/miPlan$/);
 }
 
 /** The quick-login keys of the simulated phone's secure storage. */

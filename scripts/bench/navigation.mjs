@@ -11,7 +11,13 @@ const TARGET_RATIO = 1.2;
 const MARIA = { id: '15873', email: 'maria.fernandez@gmail.com', dni: '23456789' };
 /** The demo user still to be verified, with the code the back office has sent him. */
 const CARLOS = { id: '18311', codigo: '482913' };
-const PLAN = '3/0784512';
+/** The parameters that María's first plan hands to the procedures menu. */
+const PLAN = new globalThis.URLSearchParams({
+  nroSus: '3/0784512',
+  valorNominal: '(FC13) FIAT CRONOS DRIVE 1.3 MT',
+  convenioCuota: 'EFECTIVO - CUPÓN DE PAGO',
+  valorNominalImporte: '24850000.00',
+});
 
 const button = (name) => (page) => page.getByRole('button', { name, exact: true }).first();
 const homeTile = (caption) => (page) => page.locator('.tile', { hasText: caption });
@@ -39,7 +45,9 @@ const SCREENS = [
   { name: 'adjudicados', page: 'app-adjudicados', start: 'home', tap: homeTile('Adjudicados') },
   { name: 'agencias', page: 'app-agencias', start: 'home', tap: homeTile('Agencias oficiales') },
   { name: 'contactos', page: 'app-contactos', start: 'home', tap: homeTile('Contacto') },
-  { name: 'login', page: 'app-login', start: 'home', tap: homeTile('Mi Plan') },
+  // The sign-in screen keeps its loading overlay a fixed second after it opens, whatever the speed:
+  // it counts as shown once it is in place under that overlay.
+  { name: 'login', page: 'app-login', start: 'home', tap: homeTile('Mi Plan'), heldOverlay: true },
   {
     name: 'notificaciones',
     page: 'app-notificaciones',
@@ -122,7 +130,7 @@ const SCREENS = [
   ].map(([name, page, tile]) => ({
     name,
     page,
-    start: `tramites?nroSus=${encodeURIComponent(PLAN)}`,
+    start: `tramites?${PLAN}`,
     user: MARIA,
     // No procedure of that kind in progress, so that the check lets the tap through.
     prepare: (_page, { backoffice }) => backoffice.replyNext('getTicketsUser', []),
@@ -133,9 +141,10 @@ const SCREENS = [
 /**
  * In the page, before the tap: resolves with the time from the tap's pointer event to the frame
  * after the one that shows `selector` entered, its transition over (Ionic fires `ionViewDidEnter`
- * once the animation has ended) and no loading overlay left.
+ * once the animation has ended) and no loading overlay left, unless `heldOverlay` says that the
+ * screen keeps its overlay for a fixed time.
  */
-function watchNavigation(selector) {
+function watchNavigation({ selector, heldOverlay }) {
   return new Promise((resolve) => {
     let tapped = null;
     let entered = false;
@@ -155,9 +164,10 @@ function watchNavigation(selector) {
         !page.classList.contains('ion-page-invisible') &&
         !page.classList.contains('ion-page-hidden') &&
         // An overlay left in a screen below, hidden with it, does not cover the new one.
-        [...document.querySelectorAll('app-loading')].every(
-          (overlay) => overlay.getBoundingClientRect().height === 0,
-        )
+        (heldOverlay ||
+          [...document.querySelectorAll('app-loading')].every(
+            (overlay) => overlay.getBoundingClientRect().height === 0,
+          ))
       );
     };
     const frame = () => {
@@ -198,7 +208,10 @@ async function tapOnce(bench, app, target) {
     await app.open(page, target);
     await quiet(page, app.settle);
     await target.prepare?.(page, bench);
-    const shown = page.evaluate(watchNavigation, target.page);
+    const shown = page.evaluate(watchNavigation, {
+      selector: target.page,
+      heldOverlay: target.heldOverlay ?? false,
+    });
     await target.tap(page).tap({ timeout: 20_000 });
     const late = new Promise((_, reject) =>
       setTimeout(() => reject(new Error(`${target.page} did not show after the tap`)), 20_000),

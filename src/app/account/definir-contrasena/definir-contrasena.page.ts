@@ -16,6 +16,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { idParaEnviar, respuestaConIdSchema } from '../respuestas-cuenta';
 import { PasswordFieldsComponent, formularioContrasena } from './password-fields.component';
@@ -29,6 +30,7 @@ const OVERLAY_MS = 100;
   styleUrl: './definir-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
     HeaderComponent,

@@ -25,6 +25,7 @@ import { Biometrics, SecureStore } from '../../core/device/device';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { AvisoComponent } from './aviso.component';
@@ -50,6 +51,7 @@ const OVERLAY_MS = 1000;
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,

@@ -6,6 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { idParaEnviar } from '../respuestas-cuenta';
 import { CodeBoxesComponent, codigoJunto } from '../verificacion/code-boxes.component';
 import { validacionCodigoSchema } from '../verificacion/verificacion-reply';
@@ -17,7 +18,13 @@ import { formularioCodigo } from '../verificacion/formulario-codigo';
   // The three steps share one look.
   styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, HeaderComponent, CodeBoxesComponent],
+  imports: [
+    RenderOnEnterDirective,
+    ReactiveFormsModule,
+    IonContent,
+    HeaderComponent,
+    CodeBoxesComponent,
+  ],
 })
 export class CodigoRecuperarContrasenaPage {
   private readonly api = inject(ApiService);

@@ -19,6 +19,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { TIPOS_DNI } from '../registro/tipos-dni';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
 
@@ -30,6 +31,7 @@ const OVERLAY_MS = 100;
   styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,

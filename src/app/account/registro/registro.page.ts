@@ -20,6 +20,7 @@ import { formatDate } from '../../core/format-date/format-date';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { AvisoComponent } from '../login/aviso.component';
@@ -36,6 +37,7 @@ const OVERLAY_MS = 100;
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,

@@ -8,6 +8,7 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { idParaEnviar } from '../respuestas-cuenta';
 import { CodeBoxesComponent, codigoJunto } from './code-boxes.component';
 import { formularioCodigo } from './formulario-codigo';
@@ -18,7 +19,13 @@ import { validacionCodigoSchema } from './verificacion-reply';
   templateUrl: './verificacion.page.html',
   styleUrl: './verificacion.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, HeaderComponent, CodeBoxesComponent],
+  imports: [
+    RenderOnEnterDirective,
+    ReactiveFormsModule,
+    IonContent,
+    HeaderComponent,
+    CodeBoxesComponent,
+  ],
 })
 export class VerificacionPage {
   private readonly api = inject(ApiService);

@@ -19,6 +19,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import {
   Adjudicados,
@@ -53,7 +54,13 @@ interface VideoTile {
   templateUrl: './adjudicados.page.html',
   styleUrl: './adjudicados.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent],
+  imports: [
+    RenderOnEnterDirective,
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    LegalFooterComponent,
+  ],
 })
 export class AdjudicadosPage implements OnInit {
   private readonly api = inject(ApiService);

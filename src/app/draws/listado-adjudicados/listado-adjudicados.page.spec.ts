@@ -52,6 +52,8 @@ describe('ListadoAdjudicadosPage', () => {
     const fixture = TestBed.createComponent(ListadoAdjudicadosPage);
     const page = fixture.componentInstance;
     fixture.detectChanges();
+    // Its entry, as Ionic makes it: the event on the screen's element, then the screen's hook.
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
     page.ionViewWillEnter();
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve));

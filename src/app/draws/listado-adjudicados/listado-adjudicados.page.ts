@@ -17,6 +17,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { MesAdjudicado, mesRecibido } from '../adjudicados/mes-adjudicado';
 import { Adjudicado, adjudicadoInfoReplySchema } from './adjudicado-info';
 
@@ -26,6 +27,7 @@ import { Adjudicado, adjudicadoInfoReplySchema } from './adjudicado-info';
   styleUrl: './listado-adjudicados.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     IonContent,
     IonSelect,
     IonSelectOption,

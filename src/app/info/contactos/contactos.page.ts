@@ -14,6 +14,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { DatosContacto, datosContactoSchema } from './datos-contacto';
@@ -23,7 +24,13 @@ import { DatosContacto, datosContactoSchema } from './datos-contacto';
   templateUrl: './contactos.page.html',
   styleUrl: './contactos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, OutsideLinkDirective],
+  imports: [
+    RenderOnEnterDirective,
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    OutsideLinkDirective,
+  ],
 })
 export class ContactosPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -16,6 +16,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { Notificacion, belongsTo, sameId } from '../../core/push/notificaciones';
 import { PushService } from '../../core/push/push.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
@@ -33,7 +34,7 @@ interface Fila {
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [RenderOnEnterDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
 })
 export class NotificacionesPage implements OnInit {
   private readonly push = inject(PushService);

@@ -14,6 +14,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { formatearImporte, sumarImportes } from '../amounts/importe';
@@ -35,6 +36,7 @@ import {
   styleUrl: './cuotas.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     IonContent,
     HeaderComponent,
     LoadingComponent,

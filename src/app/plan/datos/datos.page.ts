@@ -16,6 +16,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InProgressCheckService } from '../../procedures/in-progress/in-progress-check.service';
@@ -26,7 +27,13 @@ import { MisDatos, misDatosReplySchema } from '../mi-plan/mis-datos';
   templateUrl: './datos.page.html',
   styleUrl: './datos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent],
+  imports: [
+    RenderOnEnterDirective,
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    LegalFooterComponent,
+  ],
 })
 export class DatosPage implements OnInit {
   private readonly api = inject(ApiService);

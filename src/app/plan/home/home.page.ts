@@ -13,6 +13,7 @@ import { interval, map, takeWhile, timer } from 'rxjs';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
+import { AuthService } from '../../core/auth/auth.service';
 import { cssUrl, BACKGROUND_KEY } from '../../core/background-image';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -54,6 +55,7 @@ export class HomePage implements OnInit {
   private readonly storage = inject(AppStorage);
   private readonly push = inject(PushService);
   private readonly navigation = inject(NavigationService);
+  private readonly auth = inject(AuthService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
   private photoIndex = 1;
@@ -81,7 +83,10 @@ export class HomePage implements OnInit {
   }
 
   protected abrir(tile: Tile): void {
-    void this.navigation.forward(tile.path);
+    // The sign-in screen passes a signed-in subscriber on to the dashboard as the new root. Going
+    // there at once spares him the sign-in screen sliding in and out on the way.
+    if (tile.path === 'login' && this.auth.isLoggedIn) void this.navigation.root('miPlan');
+    else void this.navigation.forward(tile.path);
   }
 
   private async cargarInfo(): Promise<void> {

@@ -17,6 +17,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { PushService } from '../../core/push/push.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
@@ -36,7 +37,14 @@ interface Boton {
   templateUrl: './mi-plan.page.html',
   styleUrl: './mi-plan.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent, DrawLineComponent],
+  imports: [
+    RenderOnEnterDirective,
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    LegalFooterComponent,
+    DrawLineComponent,
+  ],
 })
 export class MiPlanPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -23,6 +23,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
@@ -52,6 +53,7 @@ type Pestana = 'personales' | 'direccion';
   styleUrls: ['../ticket/procedure-form.scss', './cambio-datos.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
     IonInput,

@@ -21,6 +21,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { formatearImporte } from '../../plan/amounts/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
@@ -34,6 +35,7 @@ import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
     IonSelect,

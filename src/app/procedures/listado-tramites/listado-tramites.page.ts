@@ -25,6 +25,7 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { Ticket, ticketsReplySchema } from '../in-progress/ticket';
 import { DescripcionEnlacesDirective } from './descripcion-enlaces.directive';
@@ -37,6 +38,7 @@ import { Seccion, colorDeEstado, enSeccion, fechaCorta, ordenarTickets } from '.
   styleUrl: './listado-tramites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RenderOnEnterDirective,
     IonButton,
     IonButtons,
     IonContent,

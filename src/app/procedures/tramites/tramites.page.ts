@@ -5,6 +5,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { PushService } from '../../core/push/push.service';
 import { InProgressCheckService } from '../in-progress/in-progress-check.service';
 import { TipoTramite } from '../in-progress/ticket';
@@ -24,7 +25,7 @@ interface Tile {
   templateUrl: './tramites.page.html',
   styleUrl: './tramites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent],
+  imports: [RenderOnEnterDirective, IonContent, HeaderComponent, LoadingComponent],
 })
 export class TramitesPage implements OnInit {
   private readonly auth = inject(AuthService);
