@@ -16,6 +16,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
@@ -28,6 +29,7 @@ import { BUILD_SETTINGS } from '../../core/build-settings';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import {
   Agencia,
@@ -63,6 +65,7 @@ type LugarId = Lugar['id'];
     LoadingComponent,
     LegalFooterComponent,
     OutsideLinkDirective,
+    RenderOnEnterDirective,
   ],
 })
 export class AgenciasPage implements OnInit, AfterViewInit {
@@ -75,6 +78,15 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   private readonly mapaArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
   private readonly cerrarTarjeta = viewChild<ElementRef<HTMLElement>>('cerrar');
 
+  private entrar?: () => void;
+  /**
+   * Settles once the screen has come into view. Building the map takes the main thread for a while,
+   * which would hold up the screen's transition and its last frame; outside the outlet (under
+   * test) there is none.
+   */
+  private readonly enVista = inject(IonRouterOutlet, { optional: true })
+    ? new Promise<void>((resolve) => (this.entrar = resolve))
+    : Promise.resolve();
   private map: GoogleMap | null = null;
   private markers: MapMarker[] = [];
   /** Agencies of a reply that came before the map script could make their markers. */
@@ -110,12 +122,14 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.maps.init(this.document).then(() => {
+    void Promise.all([this.maps.init(this.document), this.enVista]).then(() => {
       if (!this.destroyRef.destroyed) this.initMap();
     });
   }
 
   ionViewDidEnter(): void {
+    // After the frame that shows the screen in place.
+    requestAnimationFrame(() => setTimeout(() => this.entrar?.()));
     this.analytics.report('Agencias');
   }
 
