@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { setupScreen } from '../testing/screen-testing';
+import { OutletShellComponent, setupScreen } from '../testing/screen-testing';
 import { NavParams, NavigationService } from './navigation.service';
 
 const entries: { screen: string; params: NavParams }[] = [];
@@ -40,13 +38,6 @@ class SecondPage extends RecordingPage {
   protected readonly name = 'second';
 }
 
-@Component({
-  template: '<ion-app><ion-router-outlet /></ion-app>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-})
-class ShellComponent {}
-
 describe('NavigationService', () => {
   beforeEach(async () => {
     entries.length = 0;
@@ -65,7 +56,7 @@ describe('NavigationService', () => {
   }
 
   it('hands values over as given: yes/no, numbers and whole records; texts also in the address', async () => {
-    TestBed.createComponent(ShellComponent);
+    TestBed.createComponent(OutletShellComponent);
     const month = { mes: 'Noviembre', anio: 2026, provincias: [{ nombre: 'Córdoba' }] };
     await TestBed.inject(NavigationService).forward('first', { esNuevo: true, nroSus: 5, month });
     expect(await entered(1)).toEqual({
@@ -76,13 +67,13 @@ describe('NavigationService', () => {
   });
 
   it('reads texts from the address when the screen is opened there', async () => {
-    TestBed.createComponent(ShellComponent);
+    TestBed.createComponent(OutletShellComponent);
     await TestBed.inject(Router).navigateByUrl('/second?idUser=31');
     expect(await entered(1)).toEqual({ screen: 'second', params: { idUser: '31' } });
   });
 
   it('gives a screen reused from the stack the values of its latest entry', async () => {
-    TestBed.createComponent(ShellComponent);
+    TestBed.createComponent(OutletShellComponent);
     const navigation = TestBed.inject(NavigationService);
     await navigation.forward('first');
     await entered(1);

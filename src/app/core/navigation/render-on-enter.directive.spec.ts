@@ -7,9 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { setupScreen } from '../testing/screen-testing';
+import { OutletShellComponent, setupScreen } from '../testing/screen-testing';
 import { NavigationService } from './navigation.service';
 import { RenderOnEnterDirective } from './render-on-enter.directive';
 
@@ -46,13 +44,6 @@ class SecondPage extends BodyPage {
   protected readonly name = 'second';
 }
 
-@Component({
-  template: '<ion-app><ion-router-outlet /></ion-app>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
-})
-class ShellComponent {}
-
 describe('RenderOnEnterDirective', () => {
   beforeEach(async () => {
     for (const name of Object.keys(bodyAtCreation)) delete bodyAtCreation[name];
@@ -68,7 +59,7 @@ describe('RenderOnEnterDirective', () => {
     [...shell.querySelectorAll(`${page} .body`)].map((body) => body.textContent);
 
   it('builds each screen body as its entry starts, once, also when the screen is reused', async () => {
-    const shell = TestBed.createComponent(ShellComponent).nativeElement as HTMLElement;
+    const shell = TestBed.createComponent(OutletShellComponent).nativeElement as HTMLElement;
     const navigation = TestBed.inject(NavigationService);
     await navigation.forward('first');
     await vi.waitFor(() => expect(bodies(shell, 'app-first')).toEqual(['first body']));

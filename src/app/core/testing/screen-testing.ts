@@ -5,9 +5,11 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from '../ionic/provide-ionic';
 import { RequestInterceptor } from '../api/request.interceptor';
@@ -16,6 +18,14 @@ import { AuthService, SESSION_MARKER } from '../auth/auth.service';
 import { createDeviceSimulator } from '../device/simulator/device-simulator';
 import { TavrencoDevice } from '../device/simulator/tavrenco-device';
 import { AppStorage } from '../storage/app-storage.service';
+
+/** The app's shell for tests that move between screens of `routes` through Ionic's outlet. */
+@Component({
+  template: '<ion-app><ion-router-outlet /></ion-app>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class OutletShellComponent {}
 
 export interface ScreenTestOptions {
   /** Values in the app's store before the screen starts ("id", "token2", …). */
