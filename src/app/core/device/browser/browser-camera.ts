@@ -7,8 +7,13 @@ import { Camera, Photo, PhotoRequest } from '../device';
  */
 export class BrowserCamera implements Camera {
   async getPhoto(request: PhotoRequest): Promise<Photo> {
+    // The picker opens first, while the tap still counts as the user's; the encoder is only needed
+    // once a photo comes back, so it loads meanwhile instead of with the first bundle.
+    const encoder = import('./jpeg-data-url');
+    // A cancelled pick never waits for it, and a failed load must not then go unhandled.
+    encoder.catch(() => undefined);
     const file = await pickImage(request);
-    return { dataUrl: await toJpegDataUrl(file, request.quality) };
+    return { dataUrl: await (await encoder).toJpegDataUrl(file, request.quality) };
   }
 }
 
@@ -31,21 +36,4 @@ function pickImage(request: PhotoRequest): Promise<File> {
     input.addEventListener('cancel', () => reject(new Error('No image selected')));
     input.click();
   }).finally(() => input.remove());
-}
-
-async function toJpegDataUrl(file: Blob, quality: number): Promise<string> {
-  let image: ImageBitmap;
-  try {
-    image = await createImageBitmap(file);
-  } catch {
-    throw new Error('The selected file is not a readable image');
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = image.width;
-  canvas.height = image.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('Canvas drawing is not available');
-  context.drawImage(image, 0, 0);
-  image.close();
-  return canvas.toDataURL('image/jpeg', Math.min(Math.max(quality, 0), 100) / 100);
 }

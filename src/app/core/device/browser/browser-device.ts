@@ -10,12 +10,12 @@ import {
   deviceProviders,
   NetworkStatus,
   PushMessaging,
+  SecureStore,
   SystemAlert,
   UrlOpener,
 } from '../device';
 import { BrowserCamera } from './browser-camera';
 import { BrowserKeyValueStore } from './browser-key-value-store';
-import { BrowserSecureStore } from './browser-secure-store';
 
 // These are part of the first bundle of the web build: keep them to browser APIs and a few lines.
 
@@ -96,6 +96,39 @@ export class BrowserNetworkStatus implements NetworkStatus {
   }
 }
 
+/** Loads on first use and keeps what it loaded; a load that failed is tried again next time. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
+/** Only the sign-in screen keeps secrets, so the sealing code loads when it first asks. */
+export class DeferredSecureStore implements SecureStore {
+  private readonly store = onFirstUse(() =>
+    import('./browser-secure-store').then((module) => new module.BrowserSecureStore()),
+  );
+
+  async get(key: string): Promise<string | null> {
+    return (await this.store()).get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    return (await this.store()).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    return (await this.store()).remove(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.store()).keys();
+  }
+}
+
 export class BrowserSystemAlert implements SystemAlert {
   show(message: string): void {
     window.alert(message);
@@ -104,7 +137,7 @@ export class BrowserSystemAlert implements SystemAlert {
 
 export const browserDevice: DeviceImplementation = {
   keyValueStore: () => new BrowserKeyValueStore(),
-  secureStore: () => new BrowserSecureStore(),
+  secureStore: () => new DeferredSecureStore(),
   biometrics: () => new BrowserBiometrics(),
   push: () => new BrowserPushMessaging(),
   deviceInfo: () => new BrowserDeviceInfo(),
