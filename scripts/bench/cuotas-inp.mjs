@@ -7,6 +7,8 @@ const TARGET_MS = 50;
 const TICKS = Number(process.env.BENCH_TICKS ?? 12);
 const SUBSCRIBER = { id: '18320', nombre: 'Roberto Daniel Acosta' };
 const PLAN = '5/0240001';
+const SETTLE_MS = 400;
+const REPORT_MS = 600;
 
 /**
  * Measures on an app built against the demo back office; `appUrl` ends with "/". The subscriber
@@ -52,15 +54,21 @@ async function measureCuotasInp(browser, appUrl) {
       .textContent()
       .catch(() => '');
     await page.evaluate(() => window.__interactions.clear());
-    await box.tap();
-    await page.waitForFunction(
-      (previous) => document.querySelector('[data-testid="pagar"]')?.textContent !== previous,
-      before,
-    );
-    // Event timing entries arrive after the frame is painted.
-    await page
-      .waitForFunction(() => window.__interactions.size > 0, null, { timeout: 2000 })
-      .catch(() => undefined);
+    // A plain touch where the box is, as a finger gives it: a locator's tap would also run the
+    // test tool's own hit-target checks inside the page's event handlers, and count them.
+    const area = await box.boundingBox();
+    // A finger taps a box it has seen: the scroll has ended and the rows it brought in are drawn.
+    await page.waitForTimeout(SETTLE_MS);
+    await page.touchscreen.tap(area.x + area.width / 2, area.y + area.height / 2);
+    // Nothing of the bench's may run in the page while the tap is handled and painted (a polling
+    // wait adds tasks and frames of its own), so it waits a fixed time: the browser reports the
+    // interaction's timing once its frame is painted.
+    await page.waitForTimeout(REPORT_MS);
+    const after = await page
+      .getByTestId('pagar')
+      .textContent()
+      .catch(() => '');
+    if (after === before) throw new Error(`Tick ${i + 1} left the total at "${before}"`);
     const longest = await page.evaluate(() => Math.max(0, ...window.__interactions.values()));
     // Under 16 ms the browser reports no entry: the paint came within one frame.
     durations.push(longest || 16);
@@ -76,6 +84,7 @@ export default {
     const worst = Math.max(...durations);
     const verdict = worst <= TARGET_MS ? 'within' : 'OVER';
     return [
+      `Ticks: ${durations.map(ms).join(', ')}`,
       `Tick to painted total (interaction to next paint), ${durations.length} ticks: median ${ms(median(durations))}, worst ${ms(worst)} (${verdict} the ${TARGET_MS} ms target)`,
     ];
   },

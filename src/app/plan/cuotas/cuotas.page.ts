@@ -19,7 +19,7 @@ import { OutsideAddressService } from '../../core/outside-address/outside-addres
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { formatearImporte, sumarImportes } from '../amounts/importe';
 import { AvisoPagoComponent } from './aviso-pago.component';
-import { ListaCuotasComponent } from './lista-cuotas.component';
+import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
 import {
   Cuota,
   CuotaPendiente,
@@ -84,7 +84,7 @@ export class CuotasPage {
     this.analytics.report('Listado_Cuotas');
   }
 
-  protected cuotaSeleccionada(cuota: Cuota, marcada: boolean): void {
+  protected readonly cuotaSeleccionada = ({ cuota, marcada }: CambioDeCuota): void => {
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
     if (marcada) {
@@ -95,7 +95,7 @@ export class CuotasPage {
         list.filter((other) => !mismaCuota(other.nroCuota, cuota.nroCuota)),
       );
     }
-  }
+  };
 
   protected aceptarAviso(): void {
     this.modalCerrado.set(true);

@@ -6,7 +6,6 @@ import {
   OnInit,
   inject,
   input,
-  output,
 } from '@angular/core';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { Cuota, mismaCuota } from './cuota';
@@ -19,8 +18,11 @@ export interface CambioDeCuota {
 /**
  * The rows of a plan's installments. A plan may run to hundreds of them, so a tick must not make
  * Angular look at every row again: the tick boxes keep their own state, and their changes are
- * heard by one listener of the list's own, which no template binding marks for checking. A new
- * list (a reload) brings new records, so its rows, and their boxes, are made anew and unticked.
+ * heard by one listener of the list's own, which no template binding marks for checking. For the
+ * same reason the screen hears of a tick through a function it hands in rather than an output:
+ * Angular marks a component for checking whenever a listener on its host runs, which would run
+ * every row's bindings again on each tick. A new list (a reload) brings new records, so its rows,
+ * and their boxes, are made anew and unticked.
  */
 @Component({
   selector: 'app-lista-cuotas',
@@ -34,16 +36,16 @@ export class ListaCuotasComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly cuotas = input.required<readonly Cuota[]>();
-  readonly cambio = output<CambioDeCuota>();
+  readonly alCambiar = input.required<(cambio: CambioDeCuota) => void>();
 
   ngOnInit(): void {
     const element = this.host.nativeElement;
-    const escuchar = (event: Event) => this.alCambiar(event);
+    const escuchar = (event: Event) => this.alMarcar(event);
     element.addEventListener('change', escuchar);
     this.destroyRef.onDestroy(() => element.removeEventListener('change', escuchar));
   }
 
-  private alCambiar(event: Event): void {
+  private alMarcar(event: Event): void {
     const box = event.target;
     if (!(box instanceof HTMLInputElement) || box.type !== 'checkbox') return;
     const cuota = this.cuotas()[Number(box.dataset['index'])];
@@ -57,6 +59,6 @@ export class ListaCuotasComponent implements OnInit {
         if (otra && mismaCuota(otra.nroCuota, cuota.nroCuota)) other.checked = false;
       }
     }
-    this.cambio.emit({ cuota, marcada: box.checked });
+    this.alCambiar()({ cuota, marcada: box.checked });
   }
 }
