@@ -97,7 +97,7 @@ export class BrowserNetworkStatus implements NetworkStatus {
 }
 
 /** Loads on first use and keeps what it loaded; a load that failed is tried again next time. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () =>
     (loading ??= load().catch((error: unknown) => {
