@@ -93,6 +93,9 @@ export async function setupScreen(options: ScreenTestOptions = {}): Promise<Scre
   // The app loads the toast component with its first notice; loaded here already, a notice shows
   // as soon as the screen asks for it, as it would once the app has preloaded its screens.
   await import('@ionic/angular/toast-controller');
+  // Every spec file runs in one page: a notice that an earlier test left showing would otherwise
+  // count as this screen's.
+  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   clearSimulatorStorage();
   const simulator = createDeviceSimulator(window);
   TestBed.configureTestingModule({
