@@ -1,6 +1,6 @@
 // Navigation: from a tap until the new screen is shown, for every screen of the app, against a tap
-// on the blank Ionic app's button to its second page, both measured here and now so that the
-// ratio compares them under one machine load. The back office answers at once; every module has
+// on the blank Ionic app's button to its second page made just before it, so that the ratio
+// compares them under one machine load. The back office answers at once; every module has
 // been preloaded before the tap, and each tap is made in a fresh page, so that all are alike.
 // BENCH_NAV_TAPS sets the taps per screen, BENCH_NAV_ONLY=login,planes the screens measured.
 import { homeReady, median, ms, phonePage } from './support.mjs';
@@ -285,23 +285,28 @@ export default {
       tap: (p) => p.locator('ion-button.open'),
     };
     const describe = (runs) => `${ms(median(runs))} (runs ${runs.map(Math.round).join(', ')} ms)`;
-    const blank = [];
     const screens = SCREENS.filter((s) => !only || only.includes(s.name)).map((screen) => ({
       screen,
       runs: [],
+      blank: [],
     }));
-    // The apps take turns, so that a change in the machine's load falls on all of them alike.
+    // Each tap on a screen comes right after a tap on the blank app, and the screen is compared
+    // with those blank taps only: a change in the machine's load then falls on both alike.
     for (let i = 0; i < taps; i++) {
-      blank.push(await tapOnce(context, BLANK, blankTarget));
-      for (const { screen, runs } of screens) runs.push(await tapOnce(context, ours, screen));
+      for (const { screen, runs, blank } of screens) {
+        blank.push(await tapOnce(context, BLANK, blankTarget));
+        runs.push(await tapOnce(context, ours, screen));
+      }
     }
-    const blankMedian = median(blank);
-    const lines = [`Blank Ionic app, button to its second page: ${describe(blank)}`];
-    for (const { screen, runs } of screens) {
-      const ratio = median(runs) / blankMedian;
+    const allBlank = screens.flatMap(({ blank }) => blank);
+    const lines = [
+      `Blank Ionic app, button to its second page: ${ms(median(allBlank))} (median of its ${allBlank.length} taps, from ${ms(Math.min(...allBlank))} to ${ms(Math.max(...allBlank))})`,
+    ];
+    for (const { screen, runs, blank } of screens) {
+      const ratio = median(runs) / median(blank);
       const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
       lines.push(
-        `${`${screen.name}:`.padEnd(28)} ${describe(runs)}, ${ratio.toFixed(2)}× the blank app's (${verdict} ${TARGET_RATIO}×)`,
+        `${`${screen.name}:`.padEnd(28)} ${describe(runs)}, ${ratio.toFixed(2)}× the blank app's ${ms(median(blank))} beside it (${verdict} ${TARGET_RATIO}×)`,
       );
     }
     return lines;
