@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { DefinirContrasenaPage } from './definir-contrasena.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -16,12 +16,6 @@ interface DefinirInternals {
 
 async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve));
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) =>
-    String((toast as HTMLElement & { message?: unknown }).message ?? ''),
-  );
 }
 
 describe('DefinirContrasenaPage', () => {
@@ -47,10 +41,6 @@ describe('DefinirContrasenaPage', () => {
     page.ionViewWillEnter();
   }
 
-  afterEach(() => {
-    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
-  });
-
   it.each([
     [
       'different values, whatever their format',
@@ -70,7 +60,7 @@ describe('DefinirContrasenaPage', () => {
     page.form.setValue({ password, password2 });
     await page.registrar();
     await settle(10);
-    expect(toasts()).toEqual([notice]);
+    expect(toastMessages()).toEqual([notice]);
     screen.backoffice.verify();
   });
 
@@ -107,7 +97,7 @@ describe('DefinirContrasenaPage', () => {
     else screen.backoffice.answer('validatePasswordUser', reply);
     await done;
     await settle(20);
-    expect(toasts()).toEqual(notices);
+    expect(toastMessages()).toEqual(notices);
     expect(TestBed.inject(Router).url).toBe('/definirContrasenaPage?idUser=20001');
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { LoginPage } from './login.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -20,12 +20,6 @@ interface LoginInternals {
 
 async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve));
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) =>
-    String((toast as HTMLElement & { message?: unknown }).message ?? ''),
-  );
 }
 
 async function secure(screen: ScreenTest): Promise<Record<string, string>> {
@@ -161,7 +155,7 @@ describe('LoginPage', () => {
     });
     await settle(10);
     expect(url()).toBe('/verificacion?idUser=18311');
-    expect(toasts()).toEqual(['Usuario no verificado']);
+    expect(toastMessages()).toEqual(['Usuario no verificado']);
     expect(screen.storage.get('token2')).toBeNull();
     expect(screen.storage.get('id')).toBe('18311');
   });
@@ -188,7 +182,7 @@ describe('LoginPage', () => {
     answer(screen);
     await done;
     await settle(10);
-    expect(toasts()).toEqual(notices);
+    expect(toastMessages()).toEqual(notices);
     expect(screen.storage.get('token2')).toBeNull();
     expect(await secure(screen)).toEqual({});
     expect(url()).toBe('/');
@@ -247,7 +241,7 @@ describe('LoginPage', () => {
       screen.backoffice.fail('login', 503);
       await done;
       await settle(20);
-      expect(toasts().at(-1)).toBe('Error al iniciar sesión');
+      expect(toastMessages().at(-1)).toBe('Error al iniciar sesión');
       expect(url()).toBe('/');
     });
 
@@ -261,7 +255,7 @@ describe('LoginPage', () => {
       });
       await done;
       await settle(10);
-      expect(toasts()).toEqual(['Verificá tu usuario']);
+      expect(toastMessages()).toEqual(['Verificá tu usuario']);
       expect(url()).toBe('/');
       expect(screen.storage.get('token2')).toBeNull();
     });
@@ -273,7 +267,7 @@ describe('LoginPage', () => {
         screen.device.biometrics.next = outcome;
         await page.ingresarConBiometria();
         await settle();
-        expect(toasts()).toEqual([]);
+        expect(toastMessages()).toEqual([]);
       },
     );
 
@@ -281,7 +275,7 @@ describe('LoginPage', () => {
       await open({ biometrics: false, secure: saved });
       await page.ingresarConBiometria();
       await settle(10);
-      expect(toasts()).toEqual([
+      expect(toastMessages()).toEqual([
         'La autenticación biométrica no está disponible en este dispositivo',
       ]);
       expect(screen.device.biometrics.prompts).toEqual([]);

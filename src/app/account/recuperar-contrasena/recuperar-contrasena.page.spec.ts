@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { CodigoRecuperarContrasenaPage } from './codigo-recuperar-contrasena.page';
 import { NuevaContrasenaPage } from './nueva-contrasena.page';
 import { RecuperarContrasenaPage } from './recuperar-contrasena.page';
@@ -21,12 +21,6 @@ async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
-function toasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) =>
-    String((toast as HTMLElement & { message?: unknown }).message ?? ''),
-  );
-}
-
 const ROUTES = [
   { path: 'login', component: StubPage },
   { path: 'recuperarContrasena/codigo', component: StubPage },
@@ -39,10 +33,6 @@ describe('password recovery steps', () => {
 
   beforeEach(async () => {
     screen = await setupScreen({ routes: ROUTES });
-  });
-
-  afterEach(() => {
-    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   });
 
   async function create<T>(type: Type<T>, arrival?: string) {
@@ -87,7 +77,7 @@ describe('password recovery steps', () => {
         ['dni', '0123'],
       ]);
       expect(url()).toBe(path);
-      expect(toasts()).toEqual(notices);
+      expect(toastMessages()).toEqual(notices);
     });
   });
 
@@ -172,7 +162,7 @@ describe('password recovery steps', () => {
         ['password', 'Aaaaa123!'],
       ]);
       expect(url()).toBe(path);
-      expect(toasts()).toEqual(notices);
+      expect(toastMessages()).toEqual(notices);
       if (path === '/login') expect(TestBed.inject(NavigationService).params()).toEqual({});
     });
   });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { RegistroPage } from './registro.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -27,12 +27,6 @@ async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
-function toasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) =>
-    String((toast as HTMLElement & { message?: unknown }).message ?? ''),
-  );
-}
-
 describe('RegistroPage', () => {
   let screen: ScreenTest;
   let fixture: ComponentFixture<RegistroPage>;
@@ -44,10 +38,6 @@ describe('RegistroPage', () => {
     fixture.detectChanges();
     page = fixture.componentInstance as unknown as RegistroInternals;
   }
-
-  afterEach(() => {
-    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
-  });
 
   async function send(reply: (s: ScreenTest) => unknown) {
     page.form.setValue(FORM);
@@ -86,7 +76,7 @@ describe('RegistroPage', () => {
   ])('%s stays, keeping the id stored before unless one came', async (_n, reply, notices, id) => {
     await open({ id: '777' });
     await send((s) => s.backoffice.answer('createUserApp', reply));
-    expect(toasts()).toEqual(notices);
+    expect(toastMessages()).toEqual(notices);
     expect(screen.storage.get('id')).toBe(id);
     expect(url()).toBe('/');
   });

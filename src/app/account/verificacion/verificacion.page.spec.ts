@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { VerificacionPage } from './verificacion.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -10,12 +10,6 @@ class StubPage {}
 
 async function settle(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve));
-}
-
-function toasts(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((toast) =>
-    String((toast as HTMLElement & { message?: unknown }).message ?? ''),
-  );
 }
 
 describe('VerificacionPage', () => {
@@ -38,7 +32,6 @@ describe('VerificacionPage', () => {
 
   afterEach(() => {
     fixture.nativeElement.remove();
-    document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   });
 
   const box = (n: number) =>
@@ -104,7 +97,7 @@ describe('VerificacionPage', () => {
     await fillAndSend('111111');
     screen.backoffice.answer('validateUser', reply);
     await settle(20);
-    expect(toasts()).toEqual(notices);
+    expect(toastMessages()).toEqual(notices);
     expect(TestBed.inject(Router).url).toBe('/verificacion?idUser=20001');
     expect(box(6).value).toBe('1');
   });

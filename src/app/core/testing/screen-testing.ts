@@ -27,6 +27,11 @@ import { AppStorage } from '../storage/app-storage.service';
 })
 export class OutletShellComponent {}
 
+/** The messages of the notices (toasts) on the page, oldest first. */
+export function toastMessages(): string[] {
+  return [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? ''));
+}
+
 export interface ScreenTestOptions {
   /** Values in the app's store before the screen starts ("id", "token2", …). */
   stored?: Record<string, string>;
