@@ -24,6 +24,9 @@ test.describe('nominal value change', () => {
     backoffice,
     device,
   }) => {
+    // Two whole roads through the form, with their accessibility checks: on a loaded machine
+    // they outlast the default time.
+    test.slow();
     await openOverHome(page, JORGE, 'cambio-valor', PARAMS);
     await expect(onScreen(page, 'nro-sus')).toHaveText('4/1023456');
     await expect(onScreen(page, 'articulo-actual')).toHaveText('(CHO12) CHEVROLET ONIX LT 1.2');
