@@ -238,7 +238,10 @@ test.describe('draws', () => {
     await page.goto('adjudicados');
     await loaded(page);
     await shown(page, 'app-adjudicados').getByTestId('mes-ultimo').click();
-    await loaded(page);
+    // The list has asked for its month before the reload, which asks again.
+    await expect(
+      shown(page, 'app-listado-adjudicados').getByRole('listitem').first(),
+    ).toContainText('Iñíguez, Federico');
     await page.reload();
     const list = shown(page, 'app-listado-adjudicados');
     await loaded(page);

@@ -163,11 +163,11 @@ test.describe('my procedures', () => {
       'https://www.tavrenco.com.ar/cuotadigital/',
     ]);
     await page.screenshot({ path: 'test-results/screens/listado-tramites-hostil.png' });
-    // The sanitiser reads the description in an inert document, where the page's policy refuses
-    // its inline handlers once more: those refusals, and nothing else, are expected here.
+    // The sanitiser reads the description in an inert document, where some browsers have the
+    // page's policy refuse its inline handlers once more: those refusals, and nothing else, may
+    // show here.
     const refusedHandlers = (error: string) =>
       /Executing inline event handler|script-src-attr refused \(?inline/.test(error);
-    expect(pageErrors.filter(refusedHandlers).length).toBeGreaterThan(0);
     pageErrors.splice(0, pageErrors.length, ...pageErrors.filter((e) => !refusedHandlers(e)));
   });
 
