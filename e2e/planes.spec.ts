@@ -1,5 +1,25 @@
+import type { Page } from '@playwright/test';
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 import { JORGE, MARIA, loaded, screenshot, signIn } from './support/plan';
+
+/** Waits until the carousel's cards have come to rest: a drag begun while they glide starts between two. */
+async function atRest(page: Page) {
+  await page.waitForFunction(() => {
+    const carousel = document.querySelector('swiper-container') as
+      | (HTMLElement & { swiper?: { animating: boolean } })
+      | null;
+    return carousel?.swiper?.animating === false;
+  });
+}
+
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  await atRest(page);
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 12 });
+  await page.mouse.up();
+  await atRest(page);
+}
 
 test.describe('plans', () => {
   test('three plans: arrows and swipes move the cards, and counter and arrows follow', async ({
@@ -33,20 +53,15 @@ test.describe('plans', () => {
     await expect(previous).toBeVisible();
 
     const box = (await page.locator('swiper-container').boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 30, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 30, y, { steps: 12 });
-    await page.mouse.up();
+    const left = box.x + 30;
+    const right = box.x + box.width - 30;
+    await swipe(page, right, left, box.y + box.height / 2);
     await expect(counter).toHaveText('3/3');
     await expect(active).toContainText('RENAULT SANDERO STEPWAY 1.6');
     await expect(next).toHaveCount(0);
     await expect(page.getByTestId('siguiente-inerte')).toBeVisible();
 
-    await page.mouse.move(box.x + 30, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 30, y, { steps: 12 });
-    await page.mouse.up();
+    await swipe(page, left, right, box.y + box.height / 2);
     await expect(counter).toHaveText('2/3');
     await previous.click();
     await expect(counter).toHaveText('1/3');
