@@ -8,8 +8,10 @@ const JORGE = 16204;
 const rows = (page: Page) => page.getByTestId('notificacion');
 const bell = (page: Page) => page.getByRole('button', { name: /^Notificaciones/ });
 
+/** Home is up, and with it the app's push listeners: a notification sent before then is lost. */
 async function atHome(page: Page) {
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-home .tile', { hasText: 'Mi Plan' })).toBeVisible();
   await expect(page.locator('app-loading')).toBeHidden({ timeout: 6000 });
 }
 

@@ -7,12 +7,7 @@ export async function loaded(page: Page): Promise<void> {
   });
 }
 
-/** A phone-size picture of the screen, for looking at it. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // Past the page transition, while which the screen below shows through.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
+export { screenshot } from './fixtures';
 
 /** The screen on top of Ionic's stack (the others stay in the page, hidden). */
 export function shown(page: Page, selector: string) {

@@ -154,3 +154,21 @@ export async function seriousA11yViolations(page: Page) {
   });
   return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
+
+/**
+ * Waits until the page transition has ended: a screen measured or pictured during it is still
+ * sliding in, with the screen below showing through. Endless animations (spinners) do not count.
+ */
+export async function transitionOver(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** A phone-size picture of the screen under test-results/, for looking at by eye. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await transitionOver(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -17,11 +17,4 @@ export async function signInAs(page: Page, device: Device, id: number | null): P
   await page.reload();
 }
 
-/** Shows a phone-size picture of the page under test-results/, for looking at by eye. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // The page transition is an animation; a picture taken during it shows two screens at once.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
+export { screenshot } from './fixtures';

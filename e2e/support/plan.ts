@@ -26,7 +26,4 @@ export async function loaded(page: Page): Promise<void> {
   await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** A phone-size picture of the screen, for a person to look at. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
+export { screenshot } from './fixtures';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seriousA11yViolations, type Device } from './fixtures';
+import { expect, screenshot, seriousA11yViolations, type Device } from './fixtures';
 
 /** Demo users (see the demo back office's users). */
 export const MARIA = '15873';
@@ -74,7 +74,7 @@ export async function shoot(page: Page, name: string, top = false): Promise<void
     await page.locator('.ion-page:not(.ion-page-hidden) h1').last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
   }
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await screenshot(page, name);
 }
 
 /**
