@@ -1,4 +1,10 @@
-import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import {
+  expect,
+  seriousA11yViolations,
+  test,
+  toastMessages,
+  transitionOver,
+} from './support/fixtures';
 import { JORGE, MARIA, ROBERTO, loaded, screenshot, signIn } from './support/plan';
 
 const WARNING =
@@ -29,6 +35,9 @@ test.describe('installments', () => {
     await expect(row(page, 22)).toContainText('Pago - 13/11/2026');
     await expect(row(page, 22).getByRole('checkbox')).toHaveCount(0);
     await expect(row(page, 24).getByRole('link')).toHaveCount(0);
+    await screenshot(page, 'cuotas-sin-marcar');
+    await transitionOver(page);
+    const rowPlace = await row(page, 24).boundingBox();
 
     // Installment 23 has a payment started earlier.
     await row(page, 23).getByRole('checkbox').check();
@@ -43,6 +52,8 @@ test.describe('installments', () => {
     await expect(warning).toHaveCount(0);
     const pay = page.getByTestId('pagar');
     await expect(pay).toHaveText('TOTAL A PAGAR $175.010,25');
+    // The button takes the place kept for it: the rows stay where the finger found them.
+    expect(await row(page, 24).boundingBox()).toEqual(rowPlace);
     await screenshot(page, 'cuotas');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await pay.click();
