@@ -1,8 +1,6 @@
 // `npm run bench`: builds the app for production against its own demo back office, and the blank
 // Ionic app, and runs each measure of scripts/bench/measures.mjs in headless Chromium at phone size
 // with a 4× CPU slowdown, printing medians over BENCH_LOADS loads; then the photo measure.
-// `npm run bench -- reference` measures instead the blank Ionic app's blocking time, to record its
-// figure in blocking-time.mjs.
 import { join } from 'node:path';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
@@ -31,27 +29,6 @@ async function serveBlankIonic() {
   });
   if (built !== 0) process.exit(built);
   return serveFolder(join(ROOT, 'dist', 'bench-blank-ionic'), 0);
-}
-
-if (process.argv.includes('reference')) {
-  const { loadBlockingTime } = await import('./bench/blocking-time.mjs');
-  const { median, ms } = await import('./bench/support.mjs');
-  const blank = await serveBlankIonic();
-  const browser = await launch();
-  const runs = [];
-  for (let i = 0; i < LOADS; i++) {
-    runs.push(
-      await loadBlockingTime(browser, `http://127.0.0.1:${blank.address().port}/`, (page) =>
-        page.waitForSelector('.ready'),
-      ),
-    );
-  }
-  await browser.close();
-  blank.close();
-  console.log(
-    `\nBlank Ionic app, total blocking time: ${ms(median(runs))} (runs ${runs.map(Math.round).join(', ')} ms)`,
-  );
-  process.exit(0);
 }
 
 const OUT = join(ROOT, 'dist', 'bench');
