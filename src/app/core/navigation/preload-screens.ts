@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadAllModules, Route } from '@angular/router';
-import { Observable, concat, defer } from 'rxjs';
+import { Observable, concat, defer, switchMap, timer } from 'rxjs';
 import { NavigationService } from './navigation.service';
 
 /**
@@ -13,7 +13,8 @@ export class PreloadScreens extends PreloadAllModules {
   private transitionAsked = false;
 
   override preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const screen = super.preload(route, load);
+    // The router asks in the task that shows the first screen: the imports start in one after it.
+    const screen = timer(0).pipe(switchMap(() => super.preload(route, load)));
     if (this.transitionAsked) return screen;
     this.transitionAsked = true;
     // Should it fail, Ionic imports the transition itself as it always did.
