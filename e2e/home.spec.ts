@@ -1,5 +1,5 @@
 import { version } from '../package.json';
-import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import { expect, screenshot, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 
 test.describe('home', () => {
   test('opens at the empty address with its texts, the overlay for 3 s, the counters and the draw', async ({
@@ -54,6 +54,7 @@ test.describe('home', () => {
       'PLAN TAVRENCO ES UN PRODUCTO DE TAVRENCO S.A. DE CAPITALIZACIÓN APROBADO POR LA I.G.J.N. N° 1.512 Y MODIFICATORIAS',
     );
     await expect(page.getByTestId('hero')).toHaveCSS('background-image', /inicio-1\.svg/);
+    await screenshot(page, 'home');
 
     const stored = await device.storage();
     expect(stored['segundaImagen']).toMatch(/^url\(".*inicio-2\.svg"\)$/);
