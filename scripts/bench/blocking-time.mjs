@@ -1,5 +1,13 @@
 // Home's total blocking time while it loads, against a blank Ionic app's measured the same way.
-import { blockingTime, homeReady, median, ms, phonePage, recordLongTasks } from './support.mjs';
+import {
+  blankReady,
+  blockingTime,
+  homeReady,
+  median,
+  ms,
+  phonePage,
+  recordLongTasks,
+} from './support.mjs';
 
 /** Loads `url`, waits for `ready` and two quiet seconds, and gives the page's blocking time. */
 export async function loadBlockingTime(browser, url, ready) {
@@ -24,11 +32,7 @@ export default {
     const homeRuns = [];
     const blankRuns = [];
     for (let i = 0; i < bench.loads; i++) {
-      blankRuns.push(
-        await loadBlockingTime(bench.browser, bench.blankUrl, (page) =>
-          page.waitForSelector('.ready'),
-        ),
-      );
+      blankRuns.push(await loadBlockingTime(bench.browser, bench.blankUrl, blankReady));
       homeRuns.push(await loadBlockingTime(bench.browser, bench.appUrl, homeReady));
     }
     const home = median(homeRuns);

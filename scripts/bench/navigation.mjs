@@ -3,7 +3,7 @@
 // compares them under one machine load. The back office answers at once; every module has
 // been preloaded before the tap, and each tap is made in a fresh page, so that all are alike.
 // BENCH_NAV_TAPS sets the taps per screen, BENCH_NAV_ONLY=login,planes the screens measured.
-import { homeReady, median, ms, phonePage } from './support.mjs';
+import { blankReady, homeReady, median, ms, phonePage } from './support.mjs';
 
 const TAPS = 5;
 const TARGET_RATIO = 1.2;
@@ -254,7 +254,7 @@ const app = (appUrl, backoffice) => ({
 const BLANK = {
   async open(page, target) {
     await page.goto(target.url, { waitUntil: 'load' });
-    await page.waitForSelector('.ready');
+    await blankReady(page);
   },
   settle: () => null,
 };

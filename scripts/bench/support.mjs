@@ -60,6 +60,11 @@ export function median(values) {
 export const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 export const ms = (value) => `${Math.round(value)} ms`;
 
+/** Waits until the blank Ionic app shows its first page's line of text. */
+export function blankReady(page) {
+  return page.waitForSelector('.ready');
+}
+
 /** Waits until home shows its four tiles, the sign that the screen is ready. */
 export function homeReady(page) {
   return page.waitForFunction(
