@@ -286,6 +286,11 @@ describe('AgenciasPage', () => {
       { facebook: '', telefonoCelular2: '00261-155009988' },
       ['https://api.whatsapp.com/send/?phone=+5492615009988'],
     ],
+    [
+      'a mobile phone in the international form',
+      { facebook: '', telefonoCelular2: '+54 9 351 5123456' },
+      ['https://api.whatsapp.com/send/?phone=+5493515123456'],
+    ],
   ])('the card of an agency with %s offers exactly those links', async (_case, extra, opened) => {
     const { el, settle, q } = await open();
     screen.backoffice.answer('getAgencias', ok([agencia('Una', extra)]));
@@ -299,6 +304,26 @@ describe('AgenciasPage', () => {
     expect(
       screen.device.opened.map((a) => a.replace(/^.*?send\//, 'https://api.whatsapp.com/send/')),
     ).toEqual(opened);
+  });
+
+  it.each([
+    ['no digits', 'consultar'],
+    ['no "-15"', '0351155123456'],
+  ])('a mobile phone with %s shows the WhatsApp icon with no link', async (_case, celular) => {
+    const { el, settle, q } = await open();
+    screen.backoffice.answer('getAgencias', ok([agencia('Una', { telefonoCelular2: celular })]));
+    screen.backoffice.answer('getProvincias', ok([]));
+    await settle();
+    q('.agencia')!.click();
+    await settle();
+    const inerte = q('[data-testid="whatsapp-inerte"]')!;
+    expect(inerte.querySelector('img')!.getAttribute('src')).toBe('assets/whatsapp_blanco.svg');
+    inerte.click();
+    await settle();
+    expect([...el.querySelectorAll('[data-testid="iconos"] a')].map((a) => a.ariaLabel)).toEqual([
+      'Facebook de la agencia',
+    ]);
+    expect(screen.device.opened).toEqual([]);
   });
 
   it('the map layout hides the filters and the list, keeps the footer, and switching back keeps the choices', async () => {
