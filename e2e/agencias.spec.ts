@@ -1,6 +1,6 @@
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { screenshot } from './support/info';
+import { pressBackButton, screenshot } from './support/info';
 
 const rows = (page: Page) => page.locator('.agencia .agencia-nombre');
 const markers = (page: Page) =>
@@ -105,6 +105,47 @@ test.describe('agencies', () => {
     await page.getByRole('button', { name: 'Achicar el mapa' }).click();
     await expect(page.getByTestId('provincia')).toContainText('Córdoba');
     await expect(rows(page)).toHaveCount(5);
+  });
+
+  test('the back button and Escape close the card before the screen; an unreadable number gets an inert icon', async ({
+    page,
+    backoffice,
+    device,
+  }) => {
+    await page.goto('');
+    await expect(page.locator('app-loading')).toBeHidden({ timeout: 6000 });
+    await backoffice.replyNext('getAgencias', {
+      estado: 1,
+      mensaje: '',
+      data: [
+        {
+          nombre: 'Agencia Sin Prefijo',
+          direccion: { calle: 'Colón', numero: '10', localidad: {}, provincia: {} },
+          facebook: '',
+          telefonoCelular2: '0351155123456',
+        },
+      ],
+    });
+    await page.getByRole('button', { name: 'Agencias oficiales' }).click();
+    await expect(rows(page)).toHaveText(['Agencia Sin Prefijo']);
+    const card = page.getByRole('dialog');
+
+    await page.getByRole('button', { name: /Agencia Sin Prefijo/ }).click();
+    await expect(card.getByRole('img', { name: 'WhatsApp de la agencia' })).toBeVisible();
+    await expect(card.getByRole('link')).toHaveCount(0);
+    await card.getByRole('img', { name: 'WhatsApp de la agencia' }).click();
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+    await expect(page.getByRole('button', { name: /Agencia Sin Prefijo/ })).toBeFocused();
+
+    await page.getByRole('button', { name: /Agencia Sin Prefijo/ }).click();
+    await expect(card).toBeVisible();
+    await pressBackButton(page);
+    await expect(card).toBeHidden();
+    await expect(page).toHaveURL(/\/agencias$/);
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await device.run((d) => d.opened)).toEqual([]);
   });
 
   test('leaving and entering again makes a new map without loading the script again', async ({

@@ -1,5 +1,5 @@
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
-import { elegirProvincia, loaded, screenshot, shown } from './support/draws';
+import { elegirProvincia, loaded, pressBackButton, screenshot, shown } from './support/draws';
 
 const VIDEO_IDS = [
   'Qx7aTm3kP2s',
@@ -54,6 +54,18 @@ test.describe('draws', () => {
     await expect(player.locator('iframe')).toHaveAttribute('src', /\/embed\/Lr4vB9cWq1E$/);
     await player.getByRole('button', { name: 'Cerrar video' }).click();
     await expect(player).toHaveCount(0);
+
+    // The phone's back button and Escape close the player before they leave the screen.
+    await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
+    await expect(player).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/adjudicados$/);
+    await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
+    await expect(player).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/adjudicados$/);
 
     await draws.getByTestId('mes-ultimo').click();
     await expect(page).toHaveURL(/\/listadoAdjudicados$/);

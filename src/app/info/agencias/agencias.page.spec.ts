@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { pressBackButton } from '../../core/testing/back-button';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { AgenciasPage } from './agencias.page';
 import { GoogleMapsService } from './google-maps.service';
@@ -270,6 +271,25 @@ describe('AgenciasPage', () => {
     q('.cerrar')!.click();
     await settle();
     expect(card()).toBeNull();
+  });
+
+  it.each([
+    ['the back button', () => pressBackButton()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s closes the card before it leaves the screen', async (_case, press) => {
+    const { fixture, card, settle, q } = await openWithList();
+    fixture.componentInstance.ionViewDidEnter();
+    const row = q('.agencia')!;
+    row.focus();
+    row.click();
+    await settle();
+    expect(card()).not.toBeNull();
+    press();
+    await settle();
+    expect(card()).toBeNull();
+    expect(document.activeElement).toBe(row);
+    expect(pressBackButton()).toBe(true);
+    fixture.componentInstance.ionViewWillLeave();
   });
 
   it.each([

@@ -29,6 +29,7 @@ import { BUILD_SETTINGS } from '../../core/build-settings';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import {
@@ -111,6 +112,12 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   });
   protected readonly direccionDe = direccionDe;
   protected readonly selectOptions = { cssClass: 'agencias-select' };
+  private readonly atras = closeOnBack(
+    () => this.agenciaSeleccionada() !== null,
+    () => this.cerrarIframe(),
+  );
+  /** Where focus was when the card opened, to return it there when the card closes. */
+  private focoPrevio: HTMLElement | null = null;
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
@@ -131,6 +138,11 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     // After the frame that shows the screen in place.
     requestAnimationFrame(() => setTimeout(() => this.entrar?.()));
     this.analytics.report('Agencias');
+    this.atras.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.atras.stop();
   }
 
   protected changeProvincia(id: unknown): void {
@@ -151,6 +163,10 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   }
 
   protected abrirAgencia(agencia: Agencia): void {
+    if (this.agenciaSeleccionada() === null) {
+      const activo = this.document.activeElement;
+      this.focoPrevio = activo instanceof HTMLElement ? activo : null;
+    }
     this.agenciaSeleccionada.set(agencia);
     this.telefonoFormateado.set(telefonoWhatsapp(agencia.telefonoCelular2));
     // The card covers the page, so keyboard and screen reader users are taken into it.
@@ -165,6 +181,9 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   protected cerrarIframe(): void {
     this.agenciaSeleccionada.set(null);
     this.telefonoFormateado.set(null);
+    const foco = this.focoPrevio;
+    this.focoPrevio = null;
+    if (foco?.isConnected) foco.focus();
   }
 
   protected agrandarMapa(): void {
