@@ -9,6 +9,7 @@ const markers = (page: Page) =>
 async function choose(page: Page, filter: 'Provincia' | 'Localidad', option: string) {
   await page.getByTestId(filter.toLowerCase()).click();
   const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(filter);
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(alert).toBeHidden();
@@ -30,6 +31,20 @@ test.describe('agencies', () => {
       '27 de Abril 370, Córdoba, Córdoba',
     );
     await expect(markers(page)).toHaveCount(14);
+    // Every marker stands within the visible map, and the layout button clears the attribution.
+    const mapBox = (await page.getByTestId('mapa').boundingBox())!;
+    for (const box of await markers(page).evaluateAll((all) =>
+      all.map((m) => m.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
+      expect(box.top).toBeGreaterThanOrEqual(mapBox.y);
+      expect(box.bottom).toBeLessThanOrEqual(mapBox.y + mapBox.height);
+    }
+    const layoutButton = (await page.getByTestId('cambiar-vista').boundingBox())!;
+    const attribution = (await page
+      .getByTestId('mapa')
+      .getByText('Mapa de demostración')
+      .boundingBox())!;
+    expect(layoutButton.y + layoutButton.height).toBeLessThanOrEqual(attribution.y);
     const script = page.locator('script#googleMaps');
     await expect(script).toHaveCount(1);
     expect(await script.getAttribute('src')).toMatch(/\/maps\/api\/js\?callback=mapInit$/);
@@ -201,6 +216,13 @@ test.describe('agencies', () => {
     await expect(rows(page)).toHaveCount(14);
     await expect(markers(page)).toHaveCount(0);
     await expect(page.locator('app-loading')).toBeHidden();
+
+    // A filter that matches no agency says so.
+    await backoffice.replyNext('getAgencias', { estado: 1, mensaje: '', data: [] });
+    await choose(page, 'Provincia', 'Mendoza');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByText('No se encontraron agencias.')).toBeVisible();
+    await screenshot(page, 'agencias-sin-resultados');
 
     await backoffice.replyNext('getAgencias', {
       estado: 1,

@@ -38,6 +38,8 @@ test.describe('draws', () => {
     expect(
       thumbnails.map((value) => /\/vi\/([\w-]+)\/maxresdefault\.jpg/.exec(value)?.[1]),
     ).toEqual(VIDEO_IDS);
+    const firstTile = await draws.getByRole('button', { name: 'Ver video de adjudicado 1' });
+    expect((await firstTile.boundingBox())!.x).toBe(16);
     await screenshot(page, 'adjudicados');
 
     await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
@@ -46,6 +48,13 @@ test.describe('draws', () => {
     await expect(
       page.frameLocator('iframe[title="Video de adjudicado"]').getByText(/video Qx7aTm3kP2s/),
     ).toBeVisible();
+    // The close sign stands over the player, clear of the header's bell below the overlay.
+    const close = (await player.getByRole('button', { name: 'Cerrar video' }).boundingBox())!;
+    const frame = (await player.locator('iframe').boundingBox())!;
+    const header = (await draws.locator('ion-header').boundingBox())!;
+    expect(close.y).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(close.y + close.height).toBeLessThanOrEqual(frame.y);
+    expect(close.x + close.width).toBeCloseTo(frame.x + frame.width, 0);
     await screenshot(page, 'adjudicados-video');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await player.getByRole('button', { name: 'Cerrar video' }).click();
@@ -101,6 +110,7 @@ test.describe('draws', () => {
       'Tucumán',
     ]);
     await expect(page.locator('ion-alert').getByRole('button')).toHaveText(['CANCELAR', 'ACEPTAR']);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Provincia');
     await screenshot(page, 'listado-adjudicados-provincias');
     await page.locator('ion-alert').getByRole('button', { name: 'CANCELAR' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

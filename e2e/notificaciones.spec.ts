@@ -1,4 +1,4 @@
-import { expect, seriousA11yViolations, test } from './support/fixtures';
+import { expect, seriousA11yViolations, test, transitionOver } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { screenshot, signInAs } from './support/info';
 
@@ -87,5 +87,23 @@ test.describe('notifications', () => {
 
     await signInAs(page, device, MARIA);
     await expect(rows(page)).toHaveText(['⚠Para María']);
+  });
+
+  test("its logo stands where the other screens' header bar has it", async ({ page }) => {
+    await page.goto('');
+    await atHome(page);
+    await page.getByRole('button', { name: 'Contacto', exact: true }).click();
+    await expect(page).toHaveURL(/\/contactos$/);
+    const contactos = page.locator('app-contactos');
+    await expect(contactos.getByRole('button', { name: 'Volver' })).toBeVisible();
+    await transitionOver(page);
+    const logo = await contactos.getByRole('img', { name: 'Tavrenco' }).boundingBox();
+    const back = await contactos.getByRole('button', { name: 'Volver' }).boundingBox();
+    await contactos.getByRole('button', { name: /^Notificaciones/ }).click();
+    await expect(page.getByText('MIS NOTIFICACIONES')).toBeVisible();
+    const own = page.locator('app-notificaciones');
+    await transitionOver(page);
+    expect(await own.getByRole('img', { name: 'Tavrenco' }).boundingBox()).toEqual(logo);
+    expect(await own.getByRole('button', { name: 'Volver' }).boundingBox()).toEqual(back);
   });
 });

@@ -4,7 +4,7 @@ import { pressBackButton } from '../../core/testing/back-button';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { AgenciasPage } from './agencias.page';
 import { GoogleMapsService } from './google-maps.service';
-import type { LatLngLiteral, MapOptions, MarkerOptions } from './google-maps';
+import type { LatLngLiteral, MapOptions, MarkerOptions, Padding } from './google-maps';
 
 function agencia(nombre: string, extra: Record<string, unknown> = {}) {
   return {
@@ -31,9 +31,16 @@ const SUR = agencia('Agencia Sur', {
 });
 const ok = (data: unknown) => ({ estado: 1, mensaje: '', data });
 
+interface FakeMapState {
+  options: MapOptions;
+  center: LatLngLiteral;
+  zoom: number;
+  fitted: { points: LatLngLiteral[]; padding: Padding } | null;
+}
+
 /** A stand-in of the map script's API that records what the screen made of it. */
 class FakeMaps {
-  maps: { options: MapOptions; center: LatLngLiteral; zoom: number }[] = [];
+  maps: FakeMapState[] = [];
   markers: FakeMarker[] = [];
   install(): void {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -41,16 +48,26 @@ class FakeMaps {
     (window as unknown as { google?: unknown }).google = {
       maps: {
         Map: class {
-          state: { options: MapOptions; center: LatLngLiteral; zoom: number };
+          state: FakeMapState;
           constructor(_element: HTMLElement, options: MapOptions) {
-            this.state = { options, center: options.center, zoom: options.zoom };
+            this.state = { options, center: options.center, zoom: options.zoom, fitted: null };
             fake.maps.push(this.state);
+          }
+          fitBounds(bounds: { points: LatLngLiteral[] }, padding: Padding) {
+            this.state.fitted = { points: bounds.points, padding };
           }
           setCenter(center: LatLngLiteral) {
             this.state.center = center;
           }
           setZoom(zoom: number) {
             this.state.zoom = zoom;
+          }
+        },
+        LatLngBounds: class {
+          points: LatLngLiteral[] = [];
+          extend(point: LatLngLiteral) {
+            this.points.push(point);
+            return this;
           }
         },
         Marker: class extends FakeMarker {
@@ -174,7 +191,7 @@ describe('AgenciasPage', () => {
   it('a province resets the locality and asks for its agencies alone; a locality narrows them', async () => {
     maps.install();
     mapsReady();
-    const { choose, localityDisabled, settle, rows } = await openWithList();
+    const { choose, localityDisabled, settle, rows, q } = await openWithList();
     expect(localityDisabled()).toBe(true);
 
     await choose('provincia', 1);
@@ -203,7 +220,31 @@ describe('AgenciasPage', () => {
     await settle();
     expect(localityDisabled()).toBe(true);
     expect(rows()).toEqual([]);
+    expect(q('[data-testid="sin-agencias"]')!.textContent!.trim()).toBe(
+      'No se encontraron agencias.',
+    );
     screen.backoffice.verify();
+  });
+
+  it('fits the map to the markers, clear of its edges; a single agency is centred, not zoomed into', async () => {
+    const { choose, settle } = await openWithList();
+    maps.install();
+    mapsReady();
+    await settle();
+    const [map] = maps.maps;
+    expect(map.fitted).toEqual({
+      points: [
+        { lat: -31.4, lng: -64.2 },
+        { lat: -33.1, lng: -64.3 },
+      ],
+      padding: { top: 68, right: 64, bottom: 28, left: 30 },
+    });
+    map.fitted = null;
+    await choose('provincia', 1);
+    screen.backoffice.answer('getLocalidades', ok([]));
+    screen.backoffice.answer('getAgencias', ok([SUR]));
+    await settle();
+    expect(map).toMatchObject({ fitted: null, center: { lat: -33.1, lng: -64.3 }, zoom: 4 });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -35,7 +36,15 @@ interface Fila {
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderOnEnterDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [
+    RenderOnEnterDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonIcon,
+  ],
 })
 export class NotificacionesPage implements OnInit {
   private readonly push = inject(PushService);
