@@ -106,4 +106,30 @@ test.describe('notifications', () => {
     expect(await own.getByRole('img', { name: 'Tavrenco' }).boundingBox()).toEqual(logo);
     expect(await own.getByRole('button', { name: 'Volver' }).boundingBox()).toEqual(back);
   });
+
+  test('a stored record whose key is text is listed, read and no longer counted', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('');
+    await device.run((d) =>
+      d.storage.set(
+        'NOTIFICACIONES',
+        JSON.stringify([
+          { id: 'x-1', data: { id: '1.7e12', leida: 0, user: '15873', title: 'Clave de texto' } },
+          { id: 'x-2', data: { leida: 0, user: '15873', title: 'Sin clave' } },
+        ]),
+      ),
+    );
+    await signInAs(page, device, MARIA);
+    await atHome(page);
+    await expect(bell(page)).toHaveAccessibleName('Notificaciones, 1 sin leer');
+    await bell(page).click();
+    await expect(rows(page)).toHaveText(['⚠Clave de texto']);
+    await page.getByRole('button', { name: /Clave de texto/ }).click();
+    await expect(rows(page)).toHaveText(['Clave de texto']);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(bell(page)).toHaveAccessibleName('Notificaciones');
+  });
 });
