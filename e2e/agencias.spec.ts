@@ -1,6 +1,6 @@
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 import type { Page } from '@playwright/test';
-import { screenshot } from './support/info';
+import { pressBackButton, screenshot } from './support/info';
 
 const rows = (page: Page) => page.locator('.agencia .agencia-nombre');
 const markers = (page: Page) =>
@@ -9,6 +9,7 @@ const markers = (page: Page) =>
 async function choose(page: Page, filter: 'Provincia' | 'Localidad', option: string) {
   await page.getByTestId(filter.toLowerCase()).click();
   const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(filter);
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(alert).toBeHidden();
@@ -30,6 +31,20 @@ test.describe('agencies', () => {
       '27 de Abril 370, Córdoba, Córdoba',
     );
     await expect(markers(page)).toHaveCount(14);
+    // Every marker stands within the visible map, and the layout button clears the attribution.
+    const mapBox = (await page.getByTestId('mapa').boundingBox())!;
+    for (const box of await markers(page).evaluateAll((all) =>
+      all.map((m) => m.getBoundingClientRect().toJSON() as DOMRect),
+    )) {
+      expect(box.top).toBeGreaterThanOrEqual(mapBox.y);
+      expect(box.bottom).toBeLessThanOrEqual(mapBox.y + mapBox.height);
+    }
+    const layoutButton = (await page.getByTestId('cambiar-vista').boundingBox())!;
+    const attribution = (await page
+      .getByTestId('mapa')
+      .getByText('Mapa de demostración')
+      .boundingBox())!;
+    expect(layoutButton.y + layoutButton.height).toBeLessThanOrEqual(attribution.y);
     const script = page.locator('script#googleMaps');
     await expect(script).toHaveCount(1);
     expect(await script.getAttribute('src')).toMatch(/\/maps\/api\/js\?callback=mapInit$/);
@@ -107,6 +122,47 @@ test.describe('agencies', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
+  test('the back button and Escape close the card before the screen; an unreadable number gets an inert icon', async ({
+    page,
+    backoffice,
+    device,
+  }) => {
+    await page.goto('');
+    await expect(page.locator('app-loading')).toBeHidden({ timeout: 6000 });
+    await backoffice.replyNext('getAgencias', {
+      estado: 1,
+      mensaje: '',
+      data: [
+        {
+          nombre: 'Agencia Sin Prefijo',
+          direccion: { calle: 'Colón', numero: '10', localidad: {}, provincia: {} },
+          facebook: '',
+          telefonoCelular2: '0351155123456',
+        },
+      ],
+    });
+    await page.getByRole('button', { name: 'Agencias oficiales' }).click();
+    await expect(rows(page)).toHaveText(['Agencia Sin Prefijo']);
+    const card = page.getByRole('dialog');
+
+    await page.getByRole('button', { name: /Agencia Sin Prefijo/ }).click();
+    await expect(card.getByRole('img', { name: 'WhatsApp de la agencia' })).toBeVisible();
+    await expect(card.getByRole('link')).toHaveCount(0);
+    await card.getByRole('img', { name: 'WhatsApp de la agencia' }).click();
+    await page.keyboard.press('Escape');
+    await expect(card).toBeHidden();
+    await expect(page.getByRole('button', { name: /Agencia Sin Prefijo/ })).toBeFocused();
+
+    await page.getByRole('button', { name: /Agencia Sin Prefijo/ }).click();
+    await expect(card).toBeVisible();
+    await pressBackButton(page);
+    await expect(card).toBeHidden();
+    await expect(page).toHaveURL(/\/agencias$/);
+    await pressBackButton(page);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await device.run((d) => d.opened)).toEqual([]);
+  });
+
   test('leaving and entering again makes a new map without loading the script again', async ({
     page,
   }) => {
@@ -160,6 +216,13 @@ test.describe('agencies', () => {
     await expect(rows(page)).toHaveCount(14);
     await expect(markers(page)).toHaveCount(0);
     await expect(page.locator('app-loading')).toBeHidden();
+
+    // A filter that matches no agency says so.
+    await backoffice.replyNext('getAgencias', { estado: 1, mensaje: '', data: [] });
+    await choose(page, 'Provincia', 'Mendoza');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.getByText('No se encontraron agencias.')).toBeVisible();
+    await screenshot(page, 'agencias-sin-resultados');
 
     await backoffice.replyNext('getAgencias', {
       estado: 1,

@@ -1,5 +1,5 @@
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
-import { elegirProvincia, loaded, screenshot, shown } from './support/draws';
+import { elegirProvincia, loaded, pressBackButton, screenshot, shown } from './support/draws';
 
 const VIDEO_IDS = [
   'Qx7aTm3kP2s',
@@ -38,6 +38,8 @@ test.describe('draws', () => {
     expect(
       thumbnails.map((value) => /\/vi\/([\w-]+)\/maxresdefault\.jpg/.exec(value)?.[1]),
     ).toEqual(VIDEO_IDS);
+    const firstTile = await draws.getByRole('button', { name: 'Ver video de adjudicado 1' });
+    expect((await firstTile.boundingBox())!.x).toBe(16);
     await screenshot(page, 'adjudicados');
 
     await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
@@ -46,6 +48,13 @@ test.describe('draws', () => {
     await expect(
       page.frameLocator('iframe[title="Video de adjudicado"]').getByText(/video Qx7aTm3kP2s/),
     ).toBeVisible();
+    // The close sign stands over the player, clear of the header's bell below the overlay.
+    const close = (await player.getByRole('button', { name: 'Cerrar video' }).boundingBox())!;
+    const frame = (await player.locator('iframe').boundingBox())!;
+    const header = (await draws.locator('ion-header').boundingBox())!;
+    expect(close.y).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(close.y + close.height).toBeLessThanOrEqual(frame.y);
+    expect(close.x + close.width).toBeCloseTo(frame.x + frame.width, 0);
     await screenshot(page, 'adjudicados-video');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await player.getByRole('button', { name: 'Cerrar video' }).click();
@@ -54,6 +63,18 @@ test.describe('draws', () => {
     await expect(player.locator('iframe')).toHaveAttribute('src', /\/embed\/Lr4vB9cWq1E$/);
     await player.getByRole('button', { name: 'Cerrar video' }).click();
     await expect(player).toHaveCount(0);
+
+    // The phone's back button and Escape close the player before they leave the screen.
+    await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
+    await expect(player).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/adjudicados$/);
+    await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
+    await expect(player).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(player).toHaveCount(0);
+    await expect(page).toHaveURL(/\/adjudicados$/);
 
     await draws.getByTestId('mes-ultimo').click();
     await expect(page).toHaveURL(/\/listadoAdjudicados$/);
@@ -89,6 +110,7 @@ test.describe('draws', () => {
       'Tucumán',
     ]);
     await expect(page.locator('ion-alert').getByRole('button')).toHaveText(['CANCELAR', 'ACEPTAR']);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Provincia');
     await screenshot(page, 'listado-adjudicados-provincias');
     await page.locator('ion-alert').getByRole('button', { name: 'CANCELAR' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, seriousA11yViolations, test } from './support/fixtures';
+import { expect, seriousA11yViolations, test, transitionOver } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import { screenshot, signInAs } from './support/info';
 
@@ -87,5 +87,49 @@ test.describe('notifications', () => {
 
     await signInAs(page, device, MARIA);
     await expect(rows(page)).toHaveText(['⚠Para María']);
+  });
+
+  test("its logo stands where the other screens' header bar has it", async ({ page }) => {
+    await page.goto('');
+    await atHome(page);
+    await page.getByRole('button', { name: 'Contacto', exact: true }).click();
+    await expect(page).toHaveURL(/\/contactos$/);
+    const contactos = page.locator('app-contactos');
+    await expect(contactos.getByRole('button', { name: 'Volver' })).toBeVisible();
+    await transitionOver(page);
+    const logo = await contactos.getByRole('img', { name: 'Tavrenco' }).boundingBox();
+    const back = await contactos.getByRole('button', { name: 'Volver' }).boundingBox();
+    await contactos.getByRole('button', { name: /^Notificaciones/ }).click();
+    await expect(page.getByText('MIS NOTIFICACIONES')).toBeVisible();
+    const own = page.locator('app-notificaciones');
+    await transitionOver(page);
+    expect(await own.getByRole('img', { name: 'Tavrenco' }).boundingBox()).toEqual(logo);
+    expect(await own.getByRole('button', { name: 'Volver' }).boundingBox()).toEqual(back);
+  });
+
+  test('a stored record whose key is text is listed, read and no longer counted', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('');
+    await device.run((d) =>
+      d.storage.set(
+        'NOTIFICACIONES',
+        JSON.stringify([
+          { id: 'x-1', data: { id: '1.7e12', leida: 0, user: '15873', title: 'Clave de texto' } },
+          { id: 'x-2', data: { leida: 0, user: '15873', title: 'Sin clave' } },
+        ]),
+      ),
+    );
+    await signInAs(page, device, MARIA);
+    await atHome(page);
+    await expect(bell(page)).toHaveAccessibleName('Notificaciones, 1 sin leer');
+    await bell(page).click();
+    await expect(rows(page)).toHaveText(['⚠Clave de texto']);
+    await page.getByRole('button', { name: /Clave de texto/ }).click();
+    await expect(rows(page)).toHaveText(['Clave de texto']);
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(bell(page)).toHaveAccessibleName('Notificaciones');
   });
 });

@@ -8,6 +8,7 @@ export async function loaded(page: Page): Promise<void> {
 }
 
 export { screenshot } from './fixtures';
+export { pressBackButton } from './info';
 
 /** The screen on top of Ionic's stack (the others stay in the page, hidden). */
 export function shown(page: Page, selector: string) {

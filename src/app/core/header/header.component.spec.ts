@@ -66,6 +66,22 @@ describe('HeaderComponent', () => {
     expect(badge()).toBeNull();
   });
 
+  it('counts only what the notifications screen lists, so that reading clears the badge', async () => {
+    await setUp();
+    const unread = (id: unknown) => ({ id: `n-${String(id)}`, data: { id, user: '7', leida: 0 } });
+    phone.storage.set(
+      'NOTIFICACIONES',
+      JSON.stringify([unread('1.7e12'), unread(null), unread(5), unread('5')]),
+    );
+    const { fixture, badge } = await render();
+    expect(badge()).toBe('2');
+    const push = TestBed.inject(PushService);
+    push.leer('1.7e12');
+    push.leer(5);
+    fixture.detectChanges();
+    expect(badge()).toBeNull();
+  });
+
   it.each([
     [true, true],
     [false, false],

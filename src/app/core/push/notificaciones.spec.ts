@@ -1,6 +1,8 @@
 import {
   Notificacion,
+  appKey,
   countUnread,
+  listedFor,
   markedRead,
   parseStoredList,
   sameId,
@@ -132,5 +134,46 @@ describe('notification store rules', () => {
   ])('%s', (_name, user, userId, counted) => {
     const list = [stored('a', 1, { user: user as string | null })];
     expect(countUnread(list, userId)).toBe(counted ? 1 : 0);
+  });
+
+  describe('what a reader sees and what the badge counts', () => {
+    const withKey = (key: unknown, extra: Partial<Notificacion['data']> = {}) =>
+      stored(`fcm-${String(key)}`, key as number, extra);
+
+    it.each([
+      ['a number', 1_700_000_000_000, 1_700_000_000_000],
+      ['a number written as text', '1.7e12', '1.7e12'],
+      ['other text', 'abc', 'abc'],
+      ['empty text', '', null],
+      ['missing', undefined, null],
+      ['null', null, null],
+      ['an object', { a: 1 }, null],
+      ['not finite', Number.NaN, null],
+    ])('a key that is %s is kept as %j', (_name, key, kept) => {
+      const n = withKey(key);
+      expect(appKey(n)).toBe(kept);
+      expect(listedFor([n], '7')).toEqual(kept === null ? [] : [n]);
+      expect(countUnread([n], '7')).toBe(kept === null ? 0 : 1);
+    });
+
+    it('a key shared by two records is listed and counted once, as reading it reads both', () => {
+      const list = [withKey(5, { title: 'first' }), withKey('5', { title: 'second' })];
+      expect(listedFor(list, '7').map((n) => n.data.title)).toEqual(['first']);
+      expect(countUnread(list, '7')).toBe(1);
+      expect(countUnread(markedRead(list, 5), '7')).toBe(0);
+    });
+
+    it('every counted record can be read by its stored key, which clears the badge', () => {
+      let list = [
+        withKey('1.7e12'),
+        withKey('abc'),
+        withKey(3, { leida: undefined }),
+        withKey(null),
+      ];
+      expect(countUnread(list, '7')).toBe(3);
+      for (const n of listedFor(list, '7')) list = markedRead(list, appKey(n));
+      expect(countUnread(list, '7')).toBe(0);
+      expect(list.map((n) => n.data.leida)).toEqual([1, 1, 1, 0]);
+    });
   });
 });

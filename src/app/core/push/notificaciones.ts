@@ -95,6 +95,36 @@ export function belongsTo(n: Notificacion, userId: string | null): boolean {
   return ownerText === (userId ?? '');
 }
 
+/**
+ * The record's app key exactly as stored, for `leer` and `remove`: a finite number or a non-empty
+ * text. A record without one can be neither read nor deleted, so it is neither listed nor counted.
+ */
+export function appKey(n: Notificacion): number | string | null {
+  const key: unknown = n.data.id;
+  if (typeof key === 'number') return Number.isFinite(key) ? key : null;
+  if (typeof key === 'string') return key === '' ? null : key;
+  return null;
+}
+
+export function isRead(n: Notificacion): boolean {
+  return Number(n.data.leida) === 1;
+}
+
+/**
+ * The records a reader sees, in stored order: his own that have a key, the first of each key only,
+ * since reading or deleting by a key reaches every record that shares it. The screen lists these and
+ * the header counts the unread ones, so every counted record is one the reader can read.
+ */
+export function listedFor(list: readonly Notificacion[], userId: string | null): Notificacion[] {
+  const seen = new Set<string>();
+  return list.filter((n) => {
+    const key = appKey(n);
+    if (key === null || !belongsTo(n, userId) || seen.has(String(key))) return false;
+    seen.add(String(key));
+    return true;
+  });
+}
+
 export function countUnread(list: readonly Notificacion[], userId: string | null): number {
-  return list.filter((n) => Number(n.data.leida) === 0 && belongsTo(n, userId)).length;
+  return listedFor(list, userId).filter((n) => !isRead(n)).length;
 }

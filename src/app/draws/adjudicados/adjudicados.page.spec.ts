@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS } from '../../core/build-settings';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { pressBackButton } from '../../core/testing/back-button';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { AdjudicadosPage } from './adjudicados.page';
 
@@ -52,7 +53,7 @@ describe('AdjudicadosPage', () => {
     const byId = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
     const videos = () => [...el.querySelectorAll<HTMLButtonElement>('.video')];
     const player = () => el.querySelector('iframe')?.getAttribute('src') ?? null;
-    return { el, byId, videos, player, settle };
+    return { fixture, el, byId, videos, player, settle };
   }
 
   it('shows the months in order, the amount, and a tile for each link with a video id', async () => {
@@ -145,6 +146,26 @@ describe('AdjudicadosPage', () => {
     expect(player()).toBe(`${BUILD_SETTINGS.youtubeHost}embed/Lr4vB9cWq1E`);
     // A new frame, so playback starts again rather than resuming the first one.
     expect(el.querySelector('iframe')).not.toBe(first);
+  });
+
+  it('the back button and Escape close the player before they leave the screen', async () => {
+    const { fixture, videos, player, settle } = await open(({ backoffice }) =>
+      backoffice.answer('getAdjudicados', REPLY),
+    );
+    fixture.componentInstance.ionViewDidEnter();
+    for (const press of [
+      () => pressBackButton(),
+      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    ]) {
+      videos()[0].click();
+      await settle();
+      expect(player()).not.toBeNull();
+      press();
+      await settle();
+      expect(player()).toBeNull();
+    }
+    expect(pressBackButton()).toBe(true);
+    fixture.componentInstance.ionViewWillLeave();
   });
 
   it('makes no tile of links that would steer the player elsewhere', async () => {

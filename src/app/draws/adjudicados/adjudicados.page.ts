@@ -19,6 +19,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import {
@@ -74,6 +75,10 @@ export class AdjudicadosPage implements OnInit {
   protected readonly datos = signal<Adjudicados | null>(null);
   protected readonly imagenFondo = signal<string | null>(null);
   protected readonly videoSeleccionado = signal<SafeResourceUrl | null>(null);
+  private readonly atras = closeOnBack(
+    () => this.videoSeleccionado() !== null,
+    () => this.cerrarIframe(),
+  );
 
   protected readonly meses = computed<MonthTile[]>(() => {
     const datos = this.datos();
@@ -97,6 +102,11 @@ export class AdjudicadosPage implements OnInit {
 
   ionViewDidEnter(): void {
     this.analytics.report('Adjudicados');
+    this.atras.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.atras.stop();
   }
 
   /** The tile's thumbnail as a style image value, or null for a link without a video id. */

@@ -44,6 +44,8 @@ export class ListadoAdjudicadosPage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private adjudicados = new Map<string, Adjudicado[]>();
 
+  /** The dialog's title band shows the field's label rather than standing empty. */
+  protected readonly selectOptions = { header: 'Provincia' };
   protected readonly cargando = signal(true);
   protected readonly mes = signal<MesAdjudicado | null>(null);
   /**

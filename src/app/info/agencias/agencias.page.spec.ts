@@ -1,9 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { pressBackButton } from '../../core/testing/back-button';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { AgenciasPage } from './agencias.page';
 import { GoogleMapsService } from './google-maps.service';
-import type { LatLngLiteral, MapOptions, MarkerOptions } from './google-maps';
+import type { LatLngLiteral, MapOptions, MarkerOptions, Padding } from './google-maps';
 
 function agencia(nombre: string, extra: Record<string, unknown> = {}) {
   return {
@@ -30,9 +31,16 @@ const SUR = agencia('Agencia Sur', {
 });
 const ok = (data: unknown) => ({ estado: 1, mensaje: '', data });
 
+interface FakeMapState {
+  options: MapOptions;
+  center: LatLngLiteral;
+  zoom: number;
+  fitted: { points: LatLngLiteral[]; padding: Padding } | null;
+}
+
 /** A stand-in of the map script's API that records what the screen made of it. */
 class FakeMaps {
-  maps: { options: MapOptions; center: LatLngLiteral; zoom: number }[] = [];
+  maps: FakeMapState[] = [];
   markers: FakeMarker[] = [];
   install(): void {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
@@ -40,16 +48,26 @@ class FakeMaps {
     (window as unknown as { google?: unknown }).google = {
       maps: {
         Map: class {
-          state: { options: MapOptions; center: LatLngLiteral; zoom: number };
+          state: FakeMapState;
           constructor(_element: HTMLElement, options: MapOptions) {
-            this.state = { options, center: options.center, zoom: options.zoom };
+            this.state = { options, center: options.center, zoom: options.zoom, fitted: null };
             fake.maps.push(this.state);
+          }
+          fitBounds(bounds: { points: LatLngLiteral[] }, padding: Padding) {
+            this.state.fitted = { points: bounds.points, padding };
           }
           setCenter(center: LatLngLiteral) {
             this.state.center = center;
           }
           setZoom(zoom: number) {
             this.state.zoom = zoom;
+          }
+        },
+        LatLngBounds: class {
+          points: LatLngLiteral[] = [];
+          extend(point: LatLngLiteral) {
+            this.points.push(point);
+            return this;
           }
         },
         Marker: class extends FakeMarker {
@@ -173,7 +191,7 @@ describe('AgenciasPage', () => {
   it('a province resets the locality and asks for its agencies alone; a locality narrows them', async () => {
     maps.install();
     mapsReady();
-    const { choose, localityDisabled, settle, rows } = await openWithList();
+    const { choose, localityDisabled, settle, rows, q } = await openWithList();
     expect(localityDisabled()).toBe(true);
 
     await choose('provincia', 1);
@@ -202,7 +220,31 @@ describe('AgenciasPage', () => {
     await settle();
     expect(localityDisabled()).toBe(true);
     expect(rows()).toEqual([]);
+    expect(q('[data-testid="sin-agencias"]')!.textContent!.trim()).toBe(
+      'No se encontraron agencias.',
+    );
     screen.backoffice.verify();
+  });
+
+  it('fits the map to the markers, clear of its edges; a single agency is centred, not zoomed into', async () => {
+    const { choose, settle } = await openWithList();
+    maps.install();
+    mapsReady();
+    await settle();
+    const [map] = maps.maps;
+    expect(map.fitted).toEqual({
+      points: [
+        { lat: -31.4, lng: -64.2 },
+        { lat: -33.1, lng: -64.3 },
+      ],
+      padding: { top: 68, right: 64, bottom: 28, left: 30 },
+    });
+    map.fitted = null;
+    await choose('provincia', 1);
+    screen.backoffice.answer('getLocalidades', ok([]));
+    screen.backoffice.answer('getAgencias', ok([SUR]));
+    await settle();
+    expect(map).toMatchObject({ fitted: null, center: { lat: -33.1, lng: -64.3 }, zoom: 4 });
   });
 
   it.each([
@@ -273,6 +315,25 @@ describe('AgenciasPage', () => {
   });
 
   it.each([
+    ['the back button', () => pressBackButton()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('%s closes the card before it leaves the screen', async (_case, press) => {
+    const { fixture, card, settle, q } = await openWithList();
+    fixture.componentInstance.ionViewDidEnter();
+    const row = q('.agencia')!;
+    row.focus();
+    row.click();
+    await settle();
+    expect(card()).not.toBeNull();
+    press();
+    await settle();
+    expect(card()).toBeNull();
+    expect(document.activeElement).toBe(row);
+    expect(pressBackButton()).toBe(true);
+    fixture.componentInstance.ionViewWillLeave();
+  });
+
+  it.each([
     [
       'both links',
       {},
@@ -285,6 +346,11 @@ describe('AgenciasPage', () => {
       'a mobile phone with two zeros',
       { facebook: '', telefonoCelular2: '00261-155009988' },
       ['https://api.whatsapp.com/send/?phone=+5492615009988'],
+    ],
+    [
+      'a mobile phone in the international form',
+      { facebook: '', telefonoCelular2: '+54 9 351 5123456' },
+      ['https://api.whatsapp.com/send/?phone=+5493515123456'],
     ],
   ])('the card of an agency with %s offers exactly those links', async (_case, extra, opened) => {
     const { el, settle, q } = await open();
@@ -299,6 +365,26 @@ describe('AgenciasPage', () => {
     expect(
       screen.device.opened.map((a) => a.replace(/^.*?send\//, 'https://api.whatsapp.com/send/')),
     ).toEqual(opened);
+  });
+
+  it.each([
+    ['no digits', 'consultar'],
+    ['no "-15"', '0351155123456'],
+  ])('a mobile phone with %s shows the WhatsApp icon with no link', async (_case, celular) => {
+    const { el, settle, q } = await open();
+    screen.backoffice.answer('getAgencias', ok([agencia('Una', { telefonoCelular2: celular })]));
+    screen.backoffice.answer('getProvincias', ok([]));
+    await settle();
+    q('.agencia')!.click();
+    await settle();
+    const inerte = q('[data-testid="whatsapp-inerte"]')!;
+    expect(inerte.querySelector('img')!.getAttribute('src')).toBe('assets/whatsapp_blanco.svg');
+    inerte.click();
+    await settle();
+    expect([...el.querySelectorAll('[data-testid="iconos"] a')].map((a) => a.ariaLabel)).toEqual([
+      'Facebook de la agencia',
+    ]);
+    expect(screen.device.opened).toEqual([]);
   });
 
   it('the map layout hides the filters and the list, keeps the footer, and switching back keeps the choices', async () => {

@@ -29,6 +29,7 @@ import { BUILD_SETTINGS } from '../../core/build-settings';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import {
@@ -48,6 +49,12 @@ const ZOOM_INICIAL = 4;
 const ZOOM_AGENCIA = 15;
 const MARKER_IMAGE = 'assets/marker_mapa.png';
 const REFRESCO_MARKERS_MS = 1000;
+/**
+ * The room kept around the markers when the map is fitted to them: a marker stands above its
+ * point (60 px) and is 44 px wide, the layout button sits at the right edge and the map's
+ * attribution along the bottom.
+ */
+const MARGEN_MARKERS = { top: 68, right: 64, bottom: 28, left: 30 };
 
 type LugarId = Lugar['id'];
 
@@ -110,7 +117,15 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     return telefono ? whatsappLink(BUILD_SETTINGS.whatsappHost, telefono) : null;
   });
   protected readonly direccionDe = direccionDe;
-  protected readonly selectOptions = { cssClass: 'agencias-select' };
+  /** The dialogs' title bands show the field's label rather than standing empty. */
+  protected readonly opcionesProvincia = { cssClass: 'agencias-select', header: 'Provincia' };
+  protected readonly opcionesLocalidad = { cssClass: 'agencias-select', header: 'Localidad' };
+  private readonly atras = closeOnBack(
+    () => this.agenciaSeleccionada() !== null,
+    () => this.cerrarIframe(),
+  );
+  /** Where focus was when the card opened, to return it there when the card closes. */
+  private focoPrevio: HTMLElement | null = null;
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
@@ -131,6 +146,11 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     // After the frame that shows the screen in place.
     requestAnimationFrame(() => setTimeout(() => this.entrar?.()));
     this.analytics.report('Agencias');
+    this.atras.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.atras.stop();
   }
 
   protected changeProvincia(id: unknown): void {
@@ -151,6 +171,10 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   }
 
   protected abrirAgencia(agencia: Agencia): void {
+    if (this.agenciaSeleccionada() === null) {
+      const activo = this.document.activeElement;
+      this.focoPrevio = activo instanceof HTMLElement ? activo : null;
+    }
     this.agenciaSeleccionada.set(agencia);
     this.telefonoFormateado.set(telefonoWhatsapp(agencia.telefonoCelular2));
     // The card covers the page, so keyboard and screen reader users are taken into it.
@@ -165,6 +189,9 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   protected cerrarIframe(): void {
     this.agenciaSeleccionada.set(null);
     this.telefonoFormateado.set(null);
+    const foco = this.focoPrevio;
+    this.focoPrevio = null;
+    if (foco?.isConnected) foco.focus();
   }
 
   protected agrandarMapa(): void {
@@ -219,6 +246,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     this.deleteMarkers();
     data.forEach((agencia) => this.addMarker(agencia));
     if (!mapsApi(this.document.defaultView)) this.markersPendientes = data;
+    this.encuadrar(data);
     timer(REFRESCO_MARKERS_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.setMapOnAll(this.map));
@@ -238,6 +266,22 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     this.markersPendientes = null;
     pendientes?.forEach((agencia) => this.addMarker(agencia));
     this.setMapOnAll(this.map);
+    this.encuadrar(this.agencias() ?? []);
+  }
+
+  /** Fits the map to the agencies' markers, so that none stands outside the visible map. */
+  private encuadrar(agencias: Agencia[]): void {
+    const api = mapsApi(this.document.defaultView);
+    const posiciones = agencias.flatMap((agencia) => posicionDe(agencia) ?? []);
+    if (!api || !this.map || posiciones.length === 0) return;
+    if (posiciones.length === 1) {
+      // Fitting to one point would zoom in as far as the map goes.
+      this.map.setCenter(posiciones[0]);
+      return;
+    }
+    const bounds = new api.LatLngBounds();
+    for (const posicion of posiciones) bounds.extend(posicion);
+    this.map.fitBounds(bounds, MARGEN_MARKERS);
   }
 
   private addMarker(agencia: Agencia): void {

@@ -11,9 +11,21 @@ export interface MapListener {
   remove(): void;
 }
 
+export interface Padding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface LatLngBounds {
+  extend(point: LatLngLiteral): LatLngBounds;
+}
+
 export interface GoogleMap {
   setCenter(center: LatLngLiteral): void;
   setZoom(zoom: number): void;
+  fitBounds(bounds: LatLngBounds, padding?: Padding): void;
 }
 
 export interface MapMarker {
@@ -39,13 +51,17 @@ export interface MarkerOptions {
 export interface MapsApi {
   Map: new (element: HTMLElement, options: MapOptions) => GoogleMap;
   Marker: new (options: MarkerOptions) => MapMarker;
+  LatLngBounds: new () => LatLngBounds;
 }
 
 /** The map API of the page, once the script has defined it. */
 export function mapsApi(window: Window | null): MapsApi | null {
   const google = (window as { google?: { maps?: Partial<MapsApi> } } | null)?.google;
   const maps = google?.maps;
-  return maps && typeof maps.Map === 'function' && typeof maps.Marker === 'function'
+  return maps &&
+    typeof maps.Map === 'function' &&
+    typeof maps.Marker === 'function' &&
+    typeof maps.LatLngBounds === 'function'
     ? (maps as MapsApi)
     : null;
 }

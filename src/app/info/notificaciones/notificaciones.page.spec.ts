@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { Notificacion } from '../../core/push/notificaciones';
+import { Notificacion, countUnread } from '../../core/push/notificaciones';
 import { PushService } from '../../core/push/push.service';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { NotificacionesPage } from './notificaciones.page';
@@ -103,11 +103,45 @@ describe('NotificacionesPage', () => {
       signedInAs: '7',
       list: [guardada(2, '7', 1, 'Sorteo realizado'), guardada(1, '8', 1, 'Ajena')],
     });
-    await tap('Sorteo realizado');
     await tap('Sorteo realizado', '.eliminar');
     expect(rows()).toEqual([]);
     expect(el.querySelector('h1')!.textContent).toBe('MIS NOTIFICACIONES');
     expect(stored().map((n) => n.data.title)).toEqual(['Ajena']);
+  });
+
+  it('deleting one row while another is open leaves no row open', async () => {
+    const { rows, tap } = await open({
+      signedInAs: '7',
+      list: [guardada(2, '7', 1, 'Sorteo realizado'), guardada(1, '7', 1, 'Cuota pagada')],
+    });
+    await tap('Cuota pagada');
+    await tap('Sorteo realizado', '.eliminar');
+    expect(rows()).toEqual(['read Cuota pagada trash']);
+  });
+
+  it('reads a record by its key as stored, so that the badge can be cleared', async () => {
+    const conClave = (id: unknown, title: string) =>
+      ({ id: `fcm-${title}`, data: { id, user: '7', leida: 0, title } }) as unknown as Notificacion;
+    const { rows, tap, stored } = await open({
+      signedInAs: '7',
+      list: [
+        conClave('1.7e12', 'Clave numérica'),
+        conClave('abc', 'Clave de letras'),
+        conClave(4, 'Número'),
+      ],
+    });
+    expect(rows()).toEqual([
+      'unread ⚠ Clave numérica',
+      'unread ⚠ Clave de letras',
+      'unread ⚠ Número',
+    ]);
+    for (const title of ['Clave numérica', 'Clave de letras', 'Número']) await tap(title);
+    expect(stored().map((n) => [n.data.id, n.data.leida])).toEqual([
+      ['1.7e12', 1],
+      ['abc', 1],
+      [4, 1],
+    ]);
+    expect(countUnread(stored(), '7')).toBe(0);
   });
 
   it('lists a notification that arrives while it is shown at the top, unread', async () => {

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,13 +18,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
-import { Notificacion, belongsTo, sameId } from '../../core/push/notificaciones';
+import { Notificacion, appKey, isRead, listedFor } from '../../core/push/notificaciones';
 import { PushService } from '../../core/push/push.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 
 /** What a row shows of a stored notification. */
 interface Fila {
-  clave: number;
+  /** The record's key as stored, so that `leer` and `remove` find it. */
+  clave: number | string;
   leida: boolean;
   titulo: string;
   cuerpo: string;
@@ -34,7 +36,15 @@ interface Fila {
   templateUrl: './notificaciones.page.html',
   styleUrl: './notificaciones.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderOnEnterDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [
+    RenderOnEnterDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonIcon,
+  ],
 })
 export class NotificacionesPage implements OnInit {
   private readonly push = inject(PushService);
@@ -46,7 +56,7 @@ export class NotificacionesPage implements OnInit {
 
   protected readonly filas = signal<Fila[]>([]);
   /** Key of the open row; at most one is open. */
-  protected readonly abierta = signal<number | null>(null);
+  protected readonly abierta = signal<number | string | null>(null);
 
   constructor() {
     addIcons({ arrowBack });
@@ -91,23 +101,17 @@ export class NotificacionesPage implements OnInit {
 
   private mostrar(lista: readonly Notificacion[]): void {
     this.ultimaLista = lista;
-    const usuario = this.storage.get('id');
-    const filas = lista
-      .filter((n) => belongsTo(n, usuario))
-      .map((n) => fila(n))
-      .filter((f): f is Fila => f !== null);
+    const filas = listedFor(lista, this.storage.get('id')).map((n) => fila(n));
     this.filas.set(filas);
     const abierta = this.abierta();
-    if (abierta !== null && !filas.some((f) => sameId(f.clave, abierta))) this.abierta.set(null);
+    if (abierta !== null && !filas.some((f) => f.clave === abierta)) this.abierta.set(null);
   }
 }
 
-function fila(n: Notificacion): Fila | null {
-  const clave = Number(n.data.id);
-  if (!Number.isFinite(clave)) return null;
+function fila(n: Notificacion): Fila {
   return {
-    clave,
-    leida: Number(n.data.leida) === 1,
+    clave: appKey(n)!,
+    leida: isRead(n),
     titulo: comoTexto(n.data.title),
     cuerpo: comoTexto(n.data.body),
   };
