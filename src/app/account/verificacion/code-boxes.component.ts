@@ -89,10 +89,15 @@ export class CodeBoxesComponent {
     afterNextRender(() => this.enfocar());
   }
 
-  /** The first box takes the focus, so that the code can be typed, or autofilled, at once. */
+  /**
+   * The first box takes the focus, so that the code can be typed, or autofilled, at once; unless a
+   * box has it already, as when typing began while the screen was still sliding in.
+   */
   enfocar(): void {
+    const cajas = this.cajas().map((caja) => caja.nativeElement);
+    if (cajas.some((caja) => caja === caja.ownerDocument.activeElement)) return;
     // The screen may still be sliding in: the browser must not scroll to the box meanwhile.
-    this.cajas()[0]?.nativeElement.focus({ preventScroll: true });
+    cajas[0]?.focus({ preventScroll: true });
   }
 
   protected escribir(index: number): void {
