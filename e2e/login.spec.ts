@@ -127,7 +127,7 @@ test.describe('login', () => {
     await expect
       .poll(() => toastMessages(page))
       .toEqual(['La contraseña tiene caracteres no admitidos.']);
-    await expect(page.locator('ion-toast.toast-danger')).toHaveCount(1);
+    await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(1);
     expect(await backoffice.requests('login')).toEqual([]);
     await expect(page).toHaveURL(/\/login$/);
     await expect(campo(page, 'password')).toHaveValue('Contraseña€2026');
