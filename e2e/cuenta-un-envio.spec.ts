@@ -226,8 +226,9 @@ test.describe('one tap, one request on the account screens', () => {
         await expect(formulario.boton).toBeEnabled();
         await backoffice.failNext(caso.operacion, { kind: 'delay', ms: DEMORA_MS });
         await enviar(formulario);
-        // While the request is out the button says it will do nothing.
-        await expect(formulario.boton).toBeDisabled();
+        // While the request is out the button says it will do nothing (soft: a failing run still
+        // tells how many requests went out).
+        await expect.soft(formulario.boton).toBeDisabled();
         await caso.despues(contexto);
         expect(await backoffice.requests(caso.operacion)).toHaveLength(1);
       });

@@ -190,7 +190,7 @@ describe('LoginPage', () => {
   it.each([
     ['the password', MARIA, 'Contraseña€', 'La contraseña tiene caracteres no admitidos.'],
     ['the user', 'maría€@gmail.com', CLAVE, 'El usuario tiene caracteres no admitidos.'],
-  ])('a sign-in whose %s has no Base64 form sends nothing and says so', async (_n, u, p, aviso) => {
+  ])('when %s has no Base64 form, a sign-in sends nothing and says so', async (_n, u, p, aviso) => {
     await open();
     (page.form as unknown as { setValue(v: object): void }).setValue({ usuario: u, password: p });
     await page.ingresar();
