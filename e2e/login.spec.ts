@@ -118,12 +118,19 @@ test.describe('login', () => {
     expect([stored['token2'], stored['id']]).toEqual([undefined, CARLOS.id]);
   });
 
-  test('a text that cannot be encoded sends nothing', async ({ page, backoffice }) => {
+  test('a password that cannot be encoded sends nothing and says so', async ({
+    page,
+    backoffice,
+  }) => {
     await abrirLogin(page);
     await ingresar(page, MARIA.email, 'Contraseña€2026');
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => toastMessages(page))
+      .toEqual(['La contraseña tiene caracteres no admitidos.']);
+    await expect(page.locator('ion-toast.ion-color-danger')).toHaveCount(1);
     expect(await backoffice.requests('login')).toEqual([]);
-    expect(await toastMessages(page)).toEqual([]);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(campo(page, 'password')).toHaveValue('Contraseña€2026');
   });
 
   test('opening the login while signed in goes on to the dashboard', async ({ page, device }) => {
@@ -169,6 +176,21 @@ test.describe('login', () => {
     await expect(aviso).toBeHidden();
   });
 
+  test('the forgotten-user notice takes the focus, closes on Escape and gives the focus back', async ({
+    page,
+  }) => {
+    await abrirLogin(page);
+    const abrir = page.getByRole('button', { name: '¿Olvidaste tu usuario?' });
+    await abrir.focus();
+    await page.keyboard.press('Enter');
+    const aviso = page.getByRole('dialog', { name: 'Recuperar usuario' });
+    await expect(aviso).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect(aviso).toHaveCount(0);
+    await expect(abrir).toBeFocused();
+  });
+
   test('links lead to the recovery and the registration', async ({ page }) => {
     await abrirLogin(page);
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
@@ -192,8 +214,25 @@ test.describe('login', () => {
     await expect(page.locator('app-loading')).toBeHidden();
     await page.screenshot({ path: 'test-results/screens/login-primer-ingreso.png' });
     expect(await seriousA11yViolations(page)).toEqual([]);
+    await expect(aviso).toBeFocused();
     await aviso.getByRole('button', { name: 'INGRESA' }).click();
     await expect(aviso).toBeHidden();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'INGRESO DE USUARIO' })).toBeVisible();
+    await expect(aviso).toHaveCount(0);
+  });
+
+  test('the first-entry notice takes the focus and closes on Escape, for good', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('home');
+    await expect.poll(() => device.run((d) => d.storage.get('primerIngreso'))).toBe('1');
+    await page.goto('login');
+    const aviso = page.getByRole('dialog', { name: '¡HOLA!' });
+    await expect(aviso).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(aviso).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'INGRESO DE USUARIO' })).toBeVisible();
     await expect(aviso).toHaveCount(0);

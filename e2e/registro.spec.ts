@@ -1,5 +1,12 @@
+import type { Page } from '@playwright/test';
 import { LUCIA, campo, elegir, ingresar, panelWatcher } from './support/account';
-import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import {
+  expect,
+  seriousA11yViolations,
+  test,
+  toastMessages,
+  type Backoffice,
+} from './support/fixtures';
 
 const NUEVA = 'Lucia2026!';
 
@@ -134,11 +141,10 @@ test.describe('registration', () => {
     await campo(page, 'password2').fill(NUEVA);
     await page.getByRole('button', { name: 'REGISTRAR' }).click();
 
-    // Back on the login with the greeting, and the new password signs in.
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login h1')).toHaveText(
-      '¡REGISTRO EXITOSO! Puede ingresar al sistema',
-    );
+    // Back on the login with the greeting, in the address too, and the new password signs in.
+    await expect(page).toHaveURL(/\/login\?registro=true$/);
+    const saludo = page.locator('app-login h1');
+    await expect(saludo).toHaveText('¡REGISTRO EXITOSO! Puede ingresar al sistema');
     const [definicion] = await backoffice.requests('validatePasswordUser');
     expect(definicion.fields.filter(([name]) => name !== 'idUsuario')).toEqual([
       ['idUser', idUser],
@@ -146,6 +152,13 @@ test.describe('registration', () => {
     ]);
     await expect(page.locator('app-login app-loading')).toBeHidden();
     await page.screenshot({ path: 'test-results/screens/login-registro.png' });
+    // The greeting outlives a look at the recovery and the way back.
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+    await expect(page).toHaveURL(/\/recuperarContrasena$/);
+    await page.locator('app-recuperar-contrasena').getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/login\?registro=true$/);
+    await expect(saludo).toHaveText('¡REGISTRO EXITOSO! Puede ingresar al sistema');
+    await expect(page.getByRole('dialog', { name: '¡HOLA!' })).toHaveCount(0);
     const alPanel = panelWatcher(page);
     await ingresar(page, LUCIA.email, NUEVA);
     await alPanel();
@@ -193,64 +206,72 @@ test.describe('registration', () => {
   });
 
   test.describe('the back office failing', () => {
-    for (const [operation, failure, notice] of [
-      [
-        'createUserApp',
-        { kind: 'http', status: 500 },
-        'ERROR: de comunicación con el servidor (500)',
-      ],
-      ['createUserApp', { kind: 'notJson' }, 'ERROR: de comunicación con el servidor (500)'],
-      [
-        'createUserApp',
-        { kind: 'error', mensaje: 'Sistema en mantenimiento' },
-        'Sistema en mantenimiento',
-      ],
-      [
-        'validateUser',
-        { kind: 'http', status: 502 },
-        'ERROR: de comunicación con el servidor (500)',
-      ],
-      ['validatePasswordUser', { kind: 'notJson' }, 'ERROR: de comunicación con el servidor (500)'],
+    async function registrar(page: Page): Promise<void> {
+      await page.goto('registro');
+      await expect(page.locator('app-registro')).toBeAttached();
+      await campo(page, 'email').fill(LUCIA.email);
+      await elegir(page, 'tipo_dni', 'DNI');
+      await campo(page, 'dni').fill(LUCIA.dni);
+      await campo(page, 'fecha_nacimiento').pressSequentially(LUCIA.nacimiento);
+      await campo(page, 'nro_suscripcion').pressSequentially(LUCIA.suscripcion);
+      await page.getByRole('button', { name: 'REGISTRAR' }).click();
+    }
+
+    async function verificar(page: Page, backoffice: Backoffice): Promise<void> {
+      await registrar(page);
+      await expect(page).toHaveURL(/\/verificacion/);
+      await page.getByTestId('codigo-1').focus();
+      await page.keyboard.type(await backoffice.lastCode(LUCIA.email));
+      await page.getByRole('button', { name: 'ENVIAR' }).click();
+    }
+
+    for (const [failure, notice] of [
+      [{ kind: 'http', status: 500 }, 'ERROR: de comunicación con el servidor (500)'],
+      [{ kind: 'notJson' }, 'ERROR: de comunicación con el servidor (500)'],
+      [{ kind: 'error', mensaje: 'Sistema en mantenimiento' }, 'Sistema en mantenimiento'],
     ] as const) {
-      test(`${operation} answered with ${failure.kind} shows "${notice}" and keeps the screen`, async ({
+      test(`createUserApp answered with ${failure.kind} shows "${notice}" and keeps the form`, async ({
         page,
         backoffice,
       }) => {
-        await backoffice.failNext(operation, failure);
-        await page.goto('registro');
-        await expect(page.locator('app-registro')).toBeAttached();
-        await campo(page, 'email').fill(LUCIA.email);
-        await elegir(page, 'tipo_dni', 'DNI');
-        await campo(page, 'dni').fill(LUCIA.dni);
-        await campo(page, 'fecha_nacimiento').pressSequentially(LUCIA.nacimiento);
-        await campo(page, 'nro_suscripcion').pressSequentially(LUCIA.suscripcion);
-        await page.getByRole('button', { name: 'REGISTRAR' }).click();
-        if (operation === 'createUserApp') {
-          await expect.poll(() => toastMessages(page)).toEqual([notice]);
-          await expect(page).toHaveURL(/\/registro$/);
-          await expect(page.locator('app-loading')).toBeHidden();
-          await expect(campo(page, 'nro_suscripcion')).toHaveValue('2/0876543');
-          return;
-        }
-        await expect(page).toHaveURL(/\/verificacion/);
-        await page.getByTestId('codigo-1').focus();
-        await page.keyboard.type(await backoffice.lastCode(LUCIA.email));
-        await page.getByRole('button', { name: 'ENVIAR' }).click();
-        if (operation === 'validateUser') {
-          await expect.poll(() => toastMessages(page)).toEqual([notice]);
-          await expect(page).toHaveURL(/\/verificacion/);
-          await expect(page.getByTestId('codigo-6')).not.toHaveValue('');
-          return;
-        }
-        await page.getByRole('button', { name: '¡ENTENDIDO!' }).click();
-        await campo(page, 'password').fill(NUEVA);
-        await campo(page, 'password2').fill(NUEVA);
-        await page.getByRole('button', { name: 'REGISTRAR' }).click();
+        await backoffice.failNext('createUserApp', failure);
+        await registrar(page);
         await expect.poll(() => toastMessages(page)).toEqual([notice]);
-        await expect(page).toHaveURL(/\/definirContrasenaPage/);
-        await expect(page.locator('app-definir-contrasena app-loading')).toBeHidden();
-        await expect(campo(page, 'password2')).toHaveValue(NUEVA);
+        await expect(page).toHaveURL(/\/registro$/);
+        await expect(page.locator('app-loading')).toBeHidden();
+        await expect(campo(page, 'nro_suscripcion')).toHaveValue('2/0876543');
       });
     }
+
+    test('validateUser answered with an HTTP error shows its notice and keeps the boxes', async ({
+      page,
+      backoffice,
+    }) => {
+      await backoffice.failNext('validateUser', { kind: 'http', status: 502 });
+      await verificar(page, backoffice);
+      await expect
+        .poll(() => toastMessages(page))
+        .toEqual(['ERROR: de comunicación con el servidor (500)']);
+      await expect(page).toHaveURL(/\/verificacion/);
+      await expect(page.getByTestId('codigo-6')).not.toHaveValue('');
+    });
+
+    test('validatePasswordUser answered with a page that is not JSON shows its notice and keeps the form', async ({
+      page,
+      backoffice,
+    }) => {
+      await backoffice.failNext('validatePasswordUser', { kind: 'notJson' });
+      await verificar(page, backoffice);
+      await page.getByRole('button', { name: '¡ENTENDIDO!' }).click();
+      await campo(page, 'password').fill(NUEVA);
+      await campo(page, 'password2').fill(NUEVA);
+      await page.getByRole('button', { name: 'REGISTRAR' }).click();
+      await expect
+        .poll(() => toastMessages(page))
+        .toEqual(['ERROR: de comunicación con el servidor (500)']);
+      await expect(page).toHaveURL(/\/definirContrasenaPage/);
+      await expect(page.locator('app-definir-contrasena app-loading')).toBeHidden();
+      await expect(campo(page, 'password2')).toHaveValue(NUEVA);
+    });
   });
 });

@@ -65,9 +65,11 @@ describe('DefinirContrasenaPage', () => {
   });
 
   it.each([
-    ['the arrival id', '20001', { id: '15873' }, '20001'],
+    ['the stored id over the arrival one', '20001', { id: '15873' }, '15873'],
+    ['the arrival id when none is stored', '20001', {}, '20001'],
+    ['the arrival id when the stored one is empty', '20001', { id: '' }, '20001'],
     ['the stored id when none arrived', undefined, { id: '15873' }, '15873'],
-  ])('sends %s', async (_name, idUser, stored, sentId) => {
+  ])('sends %s, then greets on the login', async (_name, idUser, stored, sentId) => {
     await open(idUser, stored);
     page.form.setValue({ password: 'Aaaaa123!', password2: 'Aaaaa123!' });
     const done = page.registrar();
@@ -75,13 +77,10 @@ describe('DefinirContrasenaPage', () => {
     const sent = screen.backoffice.answer('validatePasswordUser', { error: 0, idUser: 1 });
     await done;
     await settle(10);
-    expect(sent).toEqual([
-      ['idUsuario', stored.id],
-      ['idUser', sentId],
-      ['password', 'Aaaaa123!'],
-    ]);
-    expect(TestBed.inject(Router).url).toBe('/login');
-    expect(TestBed.inject(NavigationService).params()).toEqual({ registro: true });
+    const held: [string, string][] = 'id' in stored && stored.id ? [['idUsuario', stored.id]] : [];
+    expect(sent).toEqual([...held, ['idUser', sentId], ['password', 'Aaaaa123!']]);
+    // In the address, so that the greeting outlives a trip away from the login and back.
+    expect(TestBed.inject(Router).url).toBe('/login?registro=true');
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { idParaEnviar, respuestaConIdSchema } from '../respuestas-cuenta';
 import { PasswordFieldsComponent, formularioContrasena } from './password-fields.component';
 import { PATRON_DEFINICION } from './regla-definicion';
@@ -49,6 +50,7 @@ export class DefinirContrasenaPage implements OnInit {
   protected readonly ayuda = signal(true);
   protected readonly entendido = signal(false);
   protected readonly cargando = signal(false);
+  protected readonly envio = new SubmissionGuard();
   private readonly user = signal<unknown>(undefined);
 
   ngOnInit(): void {
@@ -68,6 +70,10 @@ export class DefinirContrasenaPage implements OnInit {
   }
 
   protected async registrar(): Promise<void> {
+    await this.envio.run(() => this.definir());
+  }
+
+  private async definir(): Promise<void> {
     const { password, password2 } = this.form.getRawValue();
     if (password !== password2) {
       void this.alerts.presentError('Los campos de contraseña deben coincidir.');
@@ -89,17 +95,20 @@ export class DefinirContrasenaPage implements OnInit {
     if (resultado.error) {
       void this.alerts.presentError(resultado.mensaje);
     } else if (resultado.idUser !== null) {
-      void this.navigation.forward('login', { registro: true });
+      // As text it travels in the address too, so the greeting outlives a trip to the recovery and
+      // back, and a reload.
+      void this.navigation.forward('login', { registro: 'true' });
     }
     this.cargando.set(false);
   }
 
   /**
-   * The user whose code was just accepted: the id the verification handed over. Only a screen
-   * opened without one falls back to the stored id (the registration's, or the sign-in's).
+   * The stored id: the registration's, or the sign-in's for a user not yet verified. Only a phone
+   * that holds none falls back to the id the verification handed over.
    */
   private idUsuario(): string | number | null {
-    const llegada = idParaEnviar(this.user());
-    return llegada !== null && llegada !== '' ? llegada : this.storage.get('id');
+    const guardado = this.storage.get('id');
+    if (guardado !== null && guardado !== '') return guardado;
+    return idParaEnviar(this.user());
   }
 }

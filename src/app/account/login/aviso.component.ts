@@ -1,13 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { FocoDialogoDirective } from './foco-dialogo.directive';
 
 /**
- * A notice over a dimmed screen; tapping the dimmed part closes it. The box holds what the screen
- * puts inside.
+ * A notice over a dimmed screen; tapping the dimmed part, or Escape, closes it. The box holds what
+ * the screen puts inside.
  */
 @Component({
   selector: 'app-aviso',
   template: `
-    <div class="aviso" role="dialog" aria-modal="true" [attr.aria-label]="titulo()">
+    <div
+      class="aviso"
+      role="dialog"
+      aria-modal="true"
+      [attr.aria-label]="titulo()"
+      appFocoDialogo
+      (cerrar)="cerrar.emit()"
+    >
       <button
         type="button"
         class="fondo"
@@ -51,6 +59,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [FocoDialogoDirective],
 })
 export class AvisoComponent {
   readonly titulo = input.required<string>();

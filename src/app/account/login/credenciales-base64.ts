@@ -24,3 +24,10 @@ export function codificarCredenciales(
   const clave = base64Latin1(password);
   return user === null || clave === null ? null : { user, password: clave };
 }
+
+/** The error notice for credentials that have no Base64 form: the user's, or else the password's. */
+export function avisoNoCodificable(usuario: string): string {
+  return base64Latin1(usuario) === null
+    ? 'El usuario tiene caracteres no admitidos.'
+    : 'La contraseña tiene caracteres no admitidos.';
+}

@@ -62,8 +62,8 @@ describe('LoginPage', () => {
     page = fixture.componentInstance as unknown as LoginInternals;
   }
 
+  /** Answers the sign-in; one that offers biometrics is still running when this returns. */
   async function signIn(recordar: boolean, reply: unknown = SIGNED_IN): Promise<string[][]> {
-    const el: HTMLElement = fixture.nativeElement;
     (page.form as unknown as { setValue(v: object): void }).setValue({
       usuario: MARIA,
       password: CLAVE,
@@ -74,10 +74,9 @@ describe('LoginPage', () => {
     const done = page.ingresar();
     await settle(1);
     const sent = screen.backoffice.answer('login', reply);
-    await done;
+    await Promise.race([done, settle(20)]);
     await settle();
     fixture.detectChanges();
-    expect(el).toBeTruthy();
     return sent;
   }
 
@@ -185,6 +184,20 @@ describe('LoginPage', () => {
     expect(toastMessages()).toEqual(notices);
     expect(screen.storage.get('token2')).toBeNull();
     expect(await secure(screen)).toEqual({});
+    expect(url()).toBe('/');
+  });
+
+  it.each([
+    ['the password', MARIA, 'Contraseña€', 'La contraseña tiene caracteres no admitidos.'],
+    ['the user', 'maría€@gmail.com', CLAVE, 'El usuario tiene caracteres no admitidos.'],
+  ])('when %s has no Base64 form, a sign-in sends nothing and says so', async (_n, u, p, aviso) => {
+    await open();
+    (page.form as unknown as { setValue(v: object): void }).setValue({ usuario: u, password: p });
+    await page.ingresar();
+    await settle(10);
+    // The afterEach check finds no request.
+    expect(toastMessages()).toEqual([aviso]);
+    expect(document.querySelector('ion-toast')?.color).toBe('danger');
     expect(url()).toBe('/');
   });
 

@@ -28,8 +28,10 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoComponent } from './aviso.component';
-import { codificarCredenciales } from './credenciales-base64';
+import { FocoDialogoDirective } from './foco-dialogo.directive';
+import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
 import { LoginReply, loginReplySchema } from './login-reply';
 import {
@@ -44,6 +46,7 @@ import {
 } from './quick-login';
 
 const OVERLAY_MS = 1000;
+const ACTIVAR = 'activar';
 
 @Component({
   selector: 'app-login',
@@ -60,6 +63,7 @@ const OVERLAY_MS = 1000;
     HeaderComponent,
     LoadingComponent,
     AvisoComponent,
+    FocoDialogoDirective,
     OutsideLinkDirective,
   ],
 })
@@ -94,6 +98,7 @@ export class LoginPage implements OnInit {
   protected readonly contacto = signal<DatosContacto | null>(null);
   protected readonly avisoUsuario = signal(false);
   protected readonly telefonoAtencion = telefonoAtencion;
+  protected readonly envio = new SubmissionGuard();
 
   constructor() {
     addIcons({ fingerPrint });
@@ -159,7 +164,19 @@ export class LoginPage implements OnInit {
     void this.navigation.forward('registro');
   }
 
+  /**
+   * The whole sign-in, the biometric offer included, is one submission: a second tap on INGRESO,
+   * or Enter, while it runs sends no second `login` and stacks no second offer.
+   */
   protected async ingresar(): Promise<void> {
+    await this.envio.run(() => this.ingresarConPassword());
+  }
+
+  protected async ingresarConBiometria(): Promise<void> {
+    await this.envio.run(() => this.ingresarConHuella());
+  }
+
+  private async ingresarConPassword(): Promise<void> {
     const { usuario, password } = this.form.getRawValue();
     if (!usuario || !password) return;
     let reply: LoginReply | null;
@@ -197,7 +214,7 @@ export class LoginPage implements OnInit {
     }
   }
 
-  protected async ingresarConBiometria(): Promise<void> {
+  private async ingresarConHuella(): Promise<void> {
     if (!this.biometriaDisponible()) {
       void this.alerts.presentToast(
         'La autenticación biométrica no está disponible en este dispositivo',
@@ -232,11 +249,15 @@ export class LoginPage implements OnInit {
 
   /**
    * Rejects only for the fingerprint's sake, which words a transport failure its own way; the
-   * password sign-in leaves that notice to the transport.
+   * password sign-in leaves that notice to the transport. A text that has no Base64 form is not
+   * sent: the user is told which one to change.
    */
   private async iniciarSesion(usuario: string, password: string): Promise<LoginReply | null> {
     const body = codificarCredenciales(usuario, password);
-    if (!body) return null;
+    if (!body) {
+      void this.alerts.presentError(avisoNoCodificable(usuario));
+      return null;
+    }
     const reply = await this.auth.login(body);
     return reply === undefined ? null : readReply(loginReplySchema, reply);
   }
@@ -251,28 +272,21 @@ export class LoginPage implements OnInit {
     void this.auth.awaitUserDataInit();
   }
 
+  /** Settles once the answer has been carried out, so that the sign-in ends with it. */
   private async ofrecerBiometria(usuario: string, password: string, recordar: boolean) {
     const alert = await this.alertController.create({
       header: 'Acceso Biométrico',
       message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
       backdropDismiss: false,
       buttons: [
-        {
-          text: 'En otro momento',
-          role: 'cancel',
-          handler: () => {
-            void this.rechazarBiometria(recordar);
-          },
-        },
-        {
-          text: 'Sí, activar',
-          handler: () => {
-            void this.activarBiometria(usuario, password, recordar);
-          },
-        },
+        { text: 'En otro momento', role: 'cancel' },
+        { text: 'Sí, activar', role: ACTIVAR },
       ],
     });
     await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === ACTIVAR) await this.activarBiometria(usuario, password, recordar);
+    else if (role === 'cancel') await this.rechazarBiometria(recordar);
   }
 
   private async rechazarBiometria(recordar: boolean): Promise<void> {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AlertService } from '../../core/alert.service';
@@ -7,6 +14,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { idParaEnviar } from '../respuestas-cuenta';
 import { CodeBoxesComponent, codigoJunto } from '../verificacion/code-boxes.component';
 import { validacionCodigoSchema } from '../verificacion/verificacion-reply';
@@ -34,12 +42,22 @@ export class CodigoRecuperarContrasenaPage {
 
   protected readonly form = formularioCodigo(inject(NonNullableFormBuilder));
   private readonly user = signal<unknown>(undefined);
+  private readonly cajas = viewChild(CodeBoxesComponent);
+  protected readonly envio = new SubmissionGuard();
 
   ionViewWillEnter(): void {
     this.user.set(this.navigation.params()['idUser']);
   }
 
+  ionViewDidEnter(): void {
+    this.cajas()?.enfocar();
+  }
+
   protected async enviar(): Promise<void> {
+    await this.envio.run(() => this.validar());
+  }
+
+  private async validar(): Promise<void> {
     const codigo = codigoJunto(this.form.getRawValue());
     if (codigo.length !== 6) return;
     let reply: unknown;

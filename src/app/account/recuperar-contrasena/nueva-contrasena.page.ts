@@ -17,6 +17,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import {
   PasswordFieldsComponent,
   formularioContrasena,
@@ -56,6 +57,7 @@ export class NuevaContrasenaPage implements OnInit {
     { initialValue: false },
   );
   protected readonly cargando = signal(false);
+  protected readonly envio = new SubmissionGuard();
   private readonly user = signal<unknown>(undefined);
 
   ngOnInit(): void {
@@ -70,6 +72,10 @@ export class NuevaContrasenaPage implements OnInit {
   }
 
   protected async recuperar(): Promise<void> {
+    await this.envio.run(() => this.cambiarContrasena());
+  }
+
+  private async cambiarContrasena(): Promise<void> {
     if (!this.form.valid) return;
     this.cargando.set(true);
     let reply: unknown;

@@ -20,6 +20,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { TIPOS_DNI } from '../registro/tipos-dni';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
 
@@ -55,6 +56,7 @@ export class RecuperarContrasenaPage implements OnInit {
   });
   protected readonly tipos = TIPOS_DNI;
   protected readonly cargando = signal(false);
+  protected readonly envio = new SubmissionGuard();
 
   ngOnInit(): void {
     this.cargando.set(true);
@@ -64,6 +66,10 @@ export class RecuperarContrasenaPage implements OnInit {
   }
 
   protected async recuperar(): Promise<void> {
+    await this.envio.run(() => this.pedirCodigo());
+  }
+
+  private async pedirCodigo(): Promise<void> {
     if (!this.form.valid) return;
     const { email, dni } = this.form.getRawValue();
     this.cargando.set(true);

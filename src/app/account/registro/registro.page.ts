@@ -23,6 +23,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoComponent } from '../login/aviso.component';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from '../login/datos-contacto';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
@@ -70,6 +71,7 @@ export class RegistroPage implements OnInit {
   );
   protected readonly tipos = TIPOS_DNI;
   protected readonly cargando = signal(false);
+  protected readonly envio = new SubmissionGuard();
   protected readonly idGuardado = signal(false);
   protected readonly contacto = signal<DatosContacto | null>(null);
   protected readonly avisoAyuda = signal(false);
@@ -126,6 +128,10 @@ export class RegistroPage implements OnInit {
   }
 
   protected async registrar(): Promise<void> {
+    await this.envio.run(() => this.crearUsuario());
+  }
+
+  private async crearUsuario(): Promise<void> {
     if (!this.form.valid) return;
     const { email, tipo_dni, dni, fecha_nacimiento, nro_suscripcion } = this.form.getRawValue();
     if (tipo_dni === null || dni === null) return;

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +16,7 @@ import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { idParaEnviar } from '../respuestas-cuenta';
 import { CodeBoxesComponent, codigoJunto } from './code-boxes.component';
 import { formularioCodigo } from './formulario-codigo';
@@ -39,13 +47,23 @@ export class VerificacionPage {
     { initialValue: false },
   );
   private readonly user = signal<unknown>(undefined);
+  private readonly cajas = viewChild(CodeBoxesComponent);
+  protected readonly envio = new SubmissionGuard();
   protected codigoJunto = '';
 
   ionViewWillEnter(): void {
     this.user.set(this.navigation.params()['idUser']);
   }
 
+  ionViewDidEnter(): void {
+    this.cajas()?.enfocar();
+  }
+
   protected async enviar(): Promise<void> {
+    await this.envio.run(() => this.validar());
+  }
+
+  private async validar(): Promise<void> {
     this.codigoJunto = codigoJunto(this.form.getRawValue());
     if (this.codigoJunto.length !== 6) return;
     let reply: unknown;
