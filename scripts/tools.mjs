@@ -1,6 +1,7 @@
 // Small helpers shared by the start, test and bench scripts.
 import { spawn } from 'node:child_process';
 import { connect } from 'node:net';
+import { clearInterval, setInterval } from 'node:timers';
 import { createInterface } from 'node:readline';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
