@@ -1,7 +1,14 @@
 // `npm start`: installs what is missing, starts the demo back office and serves the app against it
 // with the device simulator on. It stops, saying why, when a port is taken or either part exits.
 import { createServer } from 'node:net';
-import { ensureInstalled, bin, startService, waitForHttp, waitForPort } from './tools.mjs';
+import {
+  ensureInstalled,
+  bin,
+  isServeAddress,
+  startService,
+  waitForHttp,
+  waitForPort,
+} from './tools.mjs';
 import { defineArgs, demoHosts, resolveSettings, wantsSimulator } from './settings.mjs';
 
 await ensureInstalled();
@@ -79,7 +86,7 @@ const server = startService(
     ...defineArgs(resolveSettings('development', demoHosts(backofficeUrl))),
   ],
   // The one address to open is printed below, once the app answers.
-  { env: process.env, hide: (line) => /^\s*➜\s+Local:/.test(line) },
+  { env: process.env, hide: isServeAddress },
 );
 children.push(server);
 server.on(

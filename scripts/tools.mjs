@@ -79,11 +79,7 @@ export function startService(command, args, { hide, ...options } = {}) {
     ...options,
     env,
   });
-  if (hide) {
-    createInterface({ input: child.stdout, crlfDelay: Infinity }).on('line', (line) => {
-      if (!hide(stripColours(line))) process.stdout.write(`${line}\n`);
-    });
-  }
+  if (hide) passLines(child.stdout, process.stdout, hide);
   const stop = () => child.exitCode === null && child.kill('SIGTERM');
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -93,6 +89,18 @@ export function startService(command, args, { hide, ...options } = {}) {
     });
   }
   return child;
+}
+
+/** The line where `ng serve` gives its address, which `npm start` prints once the app answers. */
+export function isServeAddress(line) {
+  return /^\s*➜\s+Local:/.test(line);
+}
+
+/** Copies the lines of `input` to `output`, but those for which `hide(line without colours)` holds. */
+export function passLines(input, output, hide) {
+  createInterface({ input, crlfDelay: Infinity }).on('line', (line) => {
+    if (!hide(stripColours(line))) output.write(`${line}\n`);
+  });
 }
 
 export function stripColours(text) {
