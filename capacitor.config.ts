@@ -2,7 +2,8 @@
 const config = {
   appId: 'ar.com.tavrenco.capitalizacion',
   appName: 'Tavrenco',
-  webDir: 'www',
+  // `npm test` syncs its own production build, so the check does not build the app twice.
+  webDir: process.env['TAVRENCO_CAPACITOR_WEB_DIR'] || 'www',
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },

@@ -13,6 +13,8 @@ module.exports = tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
+      'android/',
+      'ios/',
     ],
   },
   {

@@ -183,7 +183,7 @@ test.describe('nominal value change', () => {
       picker
         .getByTestId('foto')
         .evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
-    expect(await size()).toBe('16x12');
+    expect(await size()).toBe('576x196');
     const sizes: string[] = [];
     for (let turn = 0; turn < 4; turn++) {
       const before = await size();
@@ -191,7 +191,7 @@ test.describe('nominal value change', () => {
       await expect.poll(size).not.toBe(before);
       sizes.push(await size());
     }
-    expect(sizes).toEqual(['12x16', '16x12', '12x16', '16x12']);
+    expect(sizes).toEqual(['196x576', '576x196', '196x576', '576x196']);
     await picker.getByTestId('quitar').click();
     await expect(picker.getByTestId('placeholder')).toBeVisible();
     await expect(

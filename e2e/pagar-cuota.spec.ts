@@ -98,7 +98,8 @@ test.describe('pay installment', () => {
     await signIn(page, MARIA);
     await page.goto('pagarCuota');
     await loaded(page);
-    await expect(page.getByTestId('a-pagar')).toHaveCount(2);
+    // Her second plan is up to date, so only the first has an installment to pay.
+    await expect(page.getByTestId('a-pagar')).toHaveCount(1);
     await backoffice.failNext('getLinkCuota', { kind: 'error', mensaje: 'Link no disponible' });
     const button = page.getByRole('button', { name: 'Pagar con Mercado Pago' }).last();
     await button.click();

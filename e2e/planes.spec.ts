@@ -89,8 +89,8 @@ test.describe('plans', () => {
     await expect(paid.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
     await expect(paid.getByRole('button', { name: 'Ver estado' })).toBeEnabled();
     const first = cards.nth(0);
-    await expect(first.getByTestId('valor-cuota')).toHaveText('$187310.75');
-    await expect(first.getByTestId('vencimiento')).toHaveText('10/12/2026');
+    await expect(first.getByTestId('valor-cuota')).toHaveText('$181420.00');
+    await expect(first.getByTestId('vencimiento')).toHaveText('10/10/2026');
     await expect(first.getByTestId('sorteo')).toHaveText('SORTEO N° 0784');
     await page.getByRole('button', { name: 'Plan siguiente' }).click();
     await page.getByRole('button', { name: 'Plan siguiente' }).click();

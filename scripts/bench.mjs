@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 const chromiumPath = requireChromium();
 const { defineArgs, demoHosts, resolveSettings } = await import('./settings.mjs');
 const { writePagePolicy } = await import('./page-policy.mjs');

@@ -6,7 +6,7 @@ import { ROOT, bin, ensureInstalled, run } from './tools.mjs';
 import { writePagePolicy } from './page-policy.mjs';
 import { defineArgs, resolveSettings, wantsSimulator } from './settings.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 const configuration = wantsSimulator(process.env, false) ? 'production,simulator' : 'production';
 const settings = resolveSettings('production');
 const given = process.argv.slice(2);

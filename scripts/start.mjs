@@ -1,10 +1,17 @@
 // `npm start`: installs what is missing, starts the demo back office and serves the app against it
 // with the device simulator on. It stops, saying why, when a port is taken or either part exits.
 import { createServer } from 'node:net';
-import { ensureInstalled, bin, startService, waitForHttp } from './tools.mjs';
+import {
+  ensureInstalled,
+  bin,
+  isServeAddress,
+  startService,
+  waitForHttp,
+  waitForPort,
+} from './tools.mjs';
 import { defineArgs, demoHosts, resolveSettings, wantsSimulator } from './settings.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 
 const backofficePort = process.env.TAVRENCO_BACKOFFICE_PORT ?? '3000';
 const appPort = process.env.PORT ?? '4200';
@@ -60,7 +67,8 @@ backoffice.on(
       `the demo back office exited (${signal ?? `code ${code}`}); the app would serve against nothing.`,
     ),
 );
-await waitForHttp(backofficeUrl);
+// A request would show up in the back office's log; a connection does not.
+await waitForPort(backofficePort);
 
 // Settings given in the environment win over the demo ones.
 const buildTarget = wantsSimulator(process.env, true)
@@ -77,7 +85,8 @@ const server = startService(
     `--build-target=${buildTarget}`,
     ...defineArgs(resolveSettings('development', demoHosts(backofficeUrl))),
   ],
-  { env: process.env },
+  // The one address to open is printed below, once the app answers.
+  { env: process.env, hide: isServeAddress },
 );
 children.push(server);
 server.on(
@@ -85,6 +94,4 @@ server.on(
   (code, signal) => void fail(`the app's server exited (${signal ?? `code ${code}`}).`),
 );
 await waitForHttp(`http://127.0.0.1:${appPort}/`, 180_000);
-console.log(
-  `\n  Tavrenco app: open http://localhost:${appPort}/ (demo back office on ${backofficeUrl})\n`,
-);
+console.log(`\n  Tavrenco app: open http://localhost:${appPort}/\n`);

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from './tools.mjs';
 
-ensureInstalled();
+await ensureInstalled();
 const chromium = requireChromium();
 const { defineArgs, demoHosts, resolveSettings } = await import('./settings.mjs');
 const { writePagePolicy } = await import('./page-policy.mjs');

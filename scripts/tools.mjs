@@ -1,5 +1,8 @@
 // Small helpers shared by the start, test and bench scripts.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
+import { clearInterval, setInterval } from 'node:timers';
+import { createInterface } from 'node:readline';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,18 +10,23 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const isWindows = process.platform === 'win32';
 
-/** Installs the dependencies when they are missing or older than the lock file. */
-export function ensureInstalled() {
+/**
+ * Installs the dependencies when they are missing or older than the lock file. npm ci prints nothing
+ * until it ends, so a line every few seconds shows it is still at work.
+ */
+export async function ensureInstalled({ tick = 5000 } = {}) {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   const lock = join(ROOT, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing dependencies (npm ci)…');
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    shell: isWindows,
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  const started = Date.now();
+  const ticker = setInterval(() => {
+    console.log(`  still installing (${Math.round((Date.now() - started) / 1000)} s)…`);
+  }, tick);
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], { shell: isWindows });
+  clearInterval(ticker);
+  if (code !== 0) process.exit(code);
+  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 /** Chromium from CHROMIUM_PATH, or the first of the usual names on PATH. */
@@ -58,9 +66,20 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Starts a long-running command; it is stopped when this process ends. */
-export function startService(command, args, options = {}) {
-  const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+/**
+ * Starts a long-running command; it is stopped when this process ends. With `hide`, the lines of
+ * its standard output for which `hide(line)` is true are left out (colours are kept on a terminal).
+ */
+export function startService(command, args, { hide, ...options } = {}) {
+  const env = { ...(options.env ?? process.env) };
+  if (hide && process.stdout.isTTY) env.FORCE_COLOR ??= '1';
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: hide ? ['inherit', 'pipe', 'inherit'] : 'inherit',
+    ...options,
+    env,
+  });
+  if (hide) passLines(child.stdout, process.stdout, hide);
   const stop = () => child.exitCode === null && child.kill('SIGTERM');
   process.on('exit', stop);
   for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -70,6 +89,41 @@ export function startService(command, args, options = {}) {
     });
   }
   return child;
+}
+
+/** The line where `ng serve` gives its address, which `npm start` prints once the app answers. */
+export function isServeAddress(line) {
+  return /^\s*➜\s+Local:/.test(line);
+}
+
+/** Copies the lines of `input` to `output`, but those for which `hide(line without colours)` holds. */
+export function passLines(input, output, hide) {
+  createInterface({ input, crlfDelay: Infinity }).on('line', (line) => {
+    if (!hide(stripColours(line))) output.write(`${line}\n`);
+  });
+}
+
+export function stripColours(text) {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\x1b\[[0-9;]*m/g, '');
+}
+
+/** Waits until something listens on a local port; opens no request, so the server logs nothing. */
+export async function waitForPort(port, timeoutMs = 60_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const open = await new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`nothing listened on port ${port} within ${timeoutMs} ms`);
 }
 
 /** Waits until an HTTP address answers. */

@@ -72,7 +72,7 @@ export async function lastCode(base: string, email: string): Promise<string> {
   const sent = await codes(base, email);
   const last = sent.at(-1);
   if (!last) {
-    throw new Error(`No se envió ningún código a ${email}`);
+    throw new Error(`No code was sent to ${email}`);
   }
   return last.codigo;
 }

@@ -116,7 +116,7 @@ class ControlInputError extends Error {}
 
 function record(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ControlInputError(`${what} debe ser un objeto JSON`);
+    throw new ControlInputError(`${what} must be a JSON object`);
   }
   return value as Record<string, unknown>;
 }
@@ -125,7 +125,7 @@ function operationName(body: Record<string, unknown>): string {
   const name = body['operation'];
   if (typeof name !== 'string' || (name !== ANY_OPERATION && !operations.has(name))) {
     throw new ControlInputError(
-      `operation debe ser una operación del catálogo o "${ANY_OPERATION}"`,
+      `operation must be an operation of the catalogue or "${ANY_OPERATION}"`,
     );
   }
   return name;
@@ -133,7 +133,7 @@ function operationName(body: Record<string, unknown>): string {
 
 function wholeNumber(value: unknown, min: number, max: number, what: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new ControlInputError(`${what} debe ser un entero entre ${min} y ${max}`);
+    throw new ControlInputError(`${what} must be a whole number from ${min} to ${max}`);
   }
   return value;
 }
@@ -144,7 +144,7 @@ export function parseFailure(value: unknown): Failure {
     case 'error': {
       const mensaje = failure['mensaje'];
       if (mensaje !== undefined && typeof mensaje !== 'string') {
-        throw new ControlInputError('failure.mensaje debe ser un texto');
+        throw new ControlInputError('failure.mensaje must be a text');
       }
       return { kind: 'error', mensaje };
     }
@@ -159,21 +159,21 @@ export function parseFailure(value: unknown): Failure {
       return { kind: 'delay', ms: wholeNumber(failure['ms'], 0, 120_000, 'failure.ms') };
     default:
       throw new ControlInputError(
-        'failure.kind debe ser error, errorWithoutMessage, nullMessage, http, notJson, empty o delay',
+        'failure.kind must be error, errorWithoutMessage, nullMessage, http, notJson, empty or delay',
       );
   }
 }
 
 const HELP = {
-  'POST /__control/reset': 'vuelve a los datos iniciales y borra fallas, respuestas, pedidos',
+  'POST /__control/reset': 'back to the seed data; clears failures, replies and requests',
   'POST /__control/failures': '{ operation, failure, mode?: "next" | "always" }',
-  'DELETE /__control/failures': '?operation= opcional; sin él borra todas',
-  'POST /__control/replies': '{ operation, reply, status? }: reemplaza la próxima respuesta',
-  'GET /__control/requests': '?operation= opcional',
-  'DELETE /__control/requests': 'borra los pedidos registrados',
-  'GET /__control/codes': 'códigos "enviados por email"; ?email= opcional',
-  'GET /__control/tokens': 'tokens de notificaciones registrados',
-  'GET /__control/payments': 'pagos de Mercado Pago iniciados',
+  'DELETE /__control/failures': '?operation= optional; without it clears them all',
+  'POST /__control/replies': '{ operation, reply, status? }: replaces the next reply',
+  'GET /__control/requests': '?operation= optional',
+  'DELETE /__control/requests': 'clears the received requests',
+  'GET /__control/codes': 'codes "e-mailed"; ?email= optional',
+  'GET /__control/tokens': 'registered push tokens',
+  'GET /__control/payments': 'started Mercado Pago payments',
 };
 
 /** Serves /__control/…; answers the HTTP status it sent. */
@@ -208,7 +208,7 @@ export async function handleControl(
         } else if (mode === 'always') {
           control.setAlways(operation, failure);
         } else {
-          throw new ControlInputError('mode debe ser "next" o "always"');
+          throw new ControlInputError('mode must be "next" or "always"');
         }
         return reply(200, { ok: true });
       }
@@ -219,7 +219,7 @@ export async function handleControl(
         const body = record(await readJsonBody(req), 'El cuerpo');
         const operation = operationName(body);
         if (!('reply' in body)) {
-          throw new ControlInputError('Falta reply: el JSON que responderá la próxima llamada');
+          throw new ControlInputError('reply is missing: the JSON that answers the next call');
         }
         const status =
           body['status'] === undefined ? 200 : wholeNumber(body['status'], 200, 599, 'status');
@@ -241,7 +241,7 @@ export async function handleControl(
       case 'GET /__control/payments':
         return reply(200, state.data.pagos);
       default:
-        return reply(404, { ok: false, error: `No existe ${route} en la interfaz de control` });
+        return reply(404, { ok: false, error: `${route} is not part of the control interface` });
     }
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

@@ -23,8 +23,10 @@ export interface Plan {
   codigoArticulo: string;
   convenioCuota: string;
   valorNominal: string;
-  /** Number of the installment that is due now; the plan card shows it. */
-  cuotaVigente: number;
+  /**
+   * Oldest first. The plan's only record of its installments: the plan card's current installment
+   * and the pay screen's installment to pay are both worked out from it (`installmentToPay`).
+   */
   cuotas: Installment[];
 }
 

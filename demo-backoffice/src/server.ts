@@ -1,3 +1,4 @@
+import { renameSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -24,6 +25,7 @@ import {
   videoPlayerPage,
 } from './pages';
 import { BackofficeState } from './state';
+import { StateFile } from './state-file';
 
 export interface BackofficeOptions {
   /** 0 picks any free port. */
@@ -34,6 +36,13 @@ export interface BackofficeOptions {
   /** Where log lines go instead of the console. */
   log?: (line: string) => void;
   limits?: BodyLimits;
+  /**
+   * A file that keeps the data across restarts: read at start, written after every change. Without
+   * it, as in tests, every start is the seed data and nothing is written.
+   */
+  dataFile?: string;
+  /** With `dataFile`: start again from the seed data, whatever the file holds. */
+  reset?: boolean;
 }
 
 export interface RunningBackoffice {
@@ -65,11 +74,52 @@ class Backoffice {
   ) {
     this.state = new BackofficeState((code) =>
       log(
-        `[correo] Para ${code.email}: código de ${
-          code.motivo === 'verificacion' ? 'verificación' : 'recuperación de contraseña'
-        } ${code.codigo}`,
+        `[mail] To ${code.email}: ${
+          code.motivo === 'verificacion' ? 'verification' : 'password recovery'
+        } code ${code.codigo}`,
       ),
     );
+  }
+
+  private stateFile?: StateFile;
+
+  /** Reads the kept data, or starts from the seed data and says why. */
+  keepIn(file: StateFile, reset: boolean): void {
+    this.stateFile = file;
+    if (reset) {
+      this.state.reset();
+      this.persist();
+      this.log(`Demo data reset to the seed data (${file.path}).`);
+      return;
+    }
+    const loaded = file.load();
+    if (loaded.kind === 'loaded') {
+      this.state.data = loaded.data;
+      this.log(`Demo data read from ${file.path}.`);
+    } else if (loaded.kind === 'missing') {
+      this.log(`Demo data: the seed data; changes are kept in ${file.path}.`);
+    } else {
+      const aside = `${file.path}.unusable`;
+      try {
+        renameSync(file.path, aside);
+      } catch {
+        // Left where it is: the next change overwrites it.
+      }
+      this.log(
+        `Could not use the saved demo data in ${file.path} (${loaded.reason}); starting again from the seed data (the old file is now ${aside}).`,
+      );
+    }
+  }
+
+  private persist(): void {
+    if (!this.stateFile) return;
+    try {
+      this.stateFile.save(this.state.data);
+    } catch (error) {
+      this.log(
+        `Could not save the demo data to ${this.stateFile.path}: ${(error as Error).message}`,
+      );
+    }
   }
 
   handle(req: IncomingMessage, res: ServerResponse): void {
@@ -83,14 +133,16 @@ class Backoffice {
     };
     res.on('close', () => {
       const ms = Math.round(performance.now() - started);
-      const status = res.writableFinished ? String(res.statusCode) : 'cortada';
+      const status = res.writableFinished ? String(res.statusCode) : 'aborted';
       this.log(`${exchange.label} ${status} ${ms} ms`);
+      // Only posts change the data: operations, payments and the control interface.
+      if (req.method === 'POST') this.persist();
     });
     res.on('error', () => undefined);
     req.on('error', () => undefined);
     allowCors(req, res);
     this.route(exchange).catch((error: unknown) => {
-      console.error('Error inesperado del back office de demostración:', error);
+      console.error('Unexpected error in the demo back office:', error);
       if (!res.headersSent) {
         sendJson(res, 500, { estado: 0, mensaje: 'Error interno del back office de demostración' });
       } else {
@@ -142,7 +194,7 @@ class Backoffice {
       return;
     }
     const name = r.slice(OPERATION_PREFIX.length);
-    exchange.label = name || '(sin operación)';
+    exchange.label = name || '(no operation)';
     if (req.method !== 'POST') {
       req.resume();
       res.setHeader('Allow', 'POST, OPTIONS');
@@ -354,6 +406,9 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Runni
     ? () => undefined
     : (options.log ?? ((line: string) => console.log(line)));
   const backoffice = new Backoffice(options.limits ?? DEFAULT_LIMITS, log);
+  if (options.dataFile) {
+    backoffice.keepIn(new StateFile(options.dataFile), options.reset ?? false);
+  }
   const server = createServer((req, res) => backoffice.handle(req, res));
   // Generous, as photos upload slowly from phones, yet no stalled client holds a socket forever.
   server.requestTimeout = 120_000;

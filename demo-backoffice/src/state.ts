@@ -29,7 +29,7 @@ export class BackofficeState {
   subscriberOf(user: AppUser): Subscriber {
     const subscriber = this.data.suscriptores.find((s) => s.id === user.suscriptorId);
     if (!subscriber) {
-      throw new Error(`El usuario ${user.id} no tiene suscriptor`);
+      throw new Error(`User ${user.id} has no subscriber`);
     }
     return subscriber;
   }

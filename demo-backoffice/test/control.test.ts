@@ -213,7 +213,7 @@ describe('log', () => {
     } finally {
       await logged.close();
     }
-    const requestLines = lines.filter((line) => !line.startsWith('[correo]'));
+    const requestLines = lines.filter((line) => !line.startsWith('[mail]'));
     expect(requestLines).toEqual([
       expect.stringMatching(/^login 200 \d+ ms$/),
       expect.stringMatching(/^crearTicket 200 \d+ ms$/),
@@ -222,7 +222,7 @@ describe('log', () => {
     ]);
     expect(lines.join('\n')).not.toMatch(/Maria2026|TWFyaWEyMDI2|base64,/);
     expect(lines).toContainEqual(
-      expect.stringMatching(/^\[correo\] Para maria\.fernandez@gmail\.com: .* \d{6}$/),
+      expect.stringMatching(/^\[mail\] To maria\.fernandez@gmail\.com: .* \d{6}$/),
     );
   });
 });

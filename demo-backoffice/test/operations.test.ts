@@ -197,9 +197,9 @@ describe('operation replies', () => {
       detalle: 'FIAT CRONOS DRIVE 1.3 MT',
       estado: 'ACTIVO',
       solicitud: '458712',
-      cuota: '37',
-      cuotaVigenteVencimiento: '10/12/2026',
-      importe: '187310.75',
+      cuota: '35',
+      cuotaVigenteVencimiento: '10/10/2026',
+      importe: '181420.00',
       cuotaVigentePago: 'NO',
       sorteo: '0784',
       codigoArticulo: 'FC13',
@@ -236,17 +236,17 @@ describe('operation replies', () => {
     expect(jorge['cuotas_pendientes']).toEqual([{ nro_cuota: 23, importe: 175010.25 }]);
   });
 
-  it('gives in pay mode the first unpaid installment of each active plan', async () => {
+  it('gives in pay mode the unpaid current installment of each active plan', async () => {
     const all = await reply(server.url, 'getCuotas', { idUser: MARIA.id, pagarCuota: 1 });
     const planes = all['planes'] as { numSus: string; respuesta: Record<string, unknown> }[];
+    // The second plan is up to date: next month's installment is not yet due.
     expect(planes.map((plan) => [plan.numSus, plan.respuesta['nroCuota']])).toEqual([
       ['3/0784512', '35'],
-      ['3/0912077', '53'],
     ]);
     const one = await reply(server.url, 'getCuotas', {
       idUser: MARIA.id,
       pagarCuota: 1,
-      nroSus: '3/0912077',
+      nroSus: '3/0784512',
     });
     expect((one['planes'] as unknown[]).length).toBe(1);
     const rescinded = await reply(server.url, 'getCuotas', {
@@ -256,6 +256,28 @@ describe('operation replies', () => {
     });
     expect(rescinded).toMatchObject({ estado: 1, planes: [], cuotas_pendientes: [] });
   });
+
+  it.each(fixture.usuarios.map((user) => [user.email, user.id]))(
+    "offers %s's plans the installment that their cards show",
+    async (_email, id) => {
+      const planes = await reply(server.url, 'getPlanes', { idUsuario: id });
+      const cards = JSON.parse(String(planes['tabla'])) as Record<string, string>[];
+      const pay = await reply(server.url, 'getCuotas', { idUser: id, pagarCuota: 1 });
+      const offered = (
+        pay['planes'] as { numSus: string; respuesta: Record<string, unknown> }[]
+      ).map((plan) => [plan.numSus, plan.respuesta['nroCuota'], plan.respuesta['importe']]);
+      expect(offered).toEqual(
+        cards
+          .filter((card) => card['estado'] === 'ACTIVO' && card['cuotaVigentePago'] !== 'SI')
+          .map((card) => [card['ingres'], card['cuota'], expect.anything()]),
+      );
+      for (const [numSus, nroCuota, importe] of offered) {
+        const card = cards.find((candidate) => candidate['ingres'] === numSus);
+        expect(String(importe)).toBe(card?.['importe']);
+        expect(nroCuota).toBe(card?.['cuota']);
+      }
+    },
+  );
 
   it('lists tickets as a bare array, newest first, the undated one last', async () => {
     const answer = await post(server.url, 'getTicketsUser', { idUsuario: ANA.id, idUser: ANA.id });

@@ -12,7 +12,7 @@ const HEIGHT = 3000;
 
 /** Builds the app with the device simulator, against a demo back office, and measures. */
 export async function benchPhotoTasks({ runs = Number(process.env.BENCH_PHOTO_RUNS ?? 3) } = {}) {
-  ensureInstalled();
+  await ensureInstalled();
   const chromiumPath = requireChromium();
   const { defineArgs, demoHosts, resolveSettings } = await import('../settings.mjs');
   const { writePagePolicy } = await import('../page-policy.mjs');

@@ -21,8 +21,21 @@ function installmentRecord(base: string, plan: Plan, cuota: Installment) {
   };
 }
 
-function currentInstallment(plan: Plan): Installment | undefined {
-  return plan.cuotas.find((cuota) => cuota.nroCuota === plan.cuotaVigente);
+/** A "DD/MM/YYYY" date (anything may follow) as a number that sorts as the dates do. */
+function dayNumber(date: string): number {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})/.exec(date);
+  return match ? Number(match[3] + match[2] + match[1]) : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * The plan's current installment, as of the data's stamp `actualizado`: the oldest unpaid one already
+ * due; with none, the last one due (paid); with nothing due yet, the first. The plan card shows it,
+ * and the pay screen offers it while unpaid, so the two never disagree.
+ */
+export function installmentToPay(plan: Plan, actualizado: string): Installment | undefined {
+  const today = dayNumber(actualizado);
+  const due = plan.cuotas.filter((cuota) => dayNumber(cuota.vencimiento) <= today);
+  return due.find((cuota) => cuota.fechaPago === '') ?? due.at(-1) ?? plan.cuotas[0];
 }
 
 function ownPlan(context: OperationContext, user: AppUser, nroSus: string): Plan {
@@ -65,13 +78,13 @@ const getMisDatos: Operation = (context) => {
 const getPlanes: Operation = (context) => {
   const subscriber = context.state.subscriberOf(userFrom(context, 'idUsuario'));
   const tabla = subscriber.planes.map((plan) => {
-    const current = currentInstallment(plan);
+    const current = installmentToPay(plan, context.state.data.actualizado);
     return {
       ingres: plan.ingres,
       detalle: plan.detalle,
       estado: plan.estado,
       solicitud: plan.solicitud,
-      cuota: String(plan.cuotaVigente),
+      cuota: current ? String(current.nroCuota) : '',
       cuotaVigenteVencimiento: current?.vencimiento ?? '',
       importe: String(current?.importe ?? ''),
       cuotaVigentePago: current && current.fechaPago !== '' ? 'SI' : 'NO',
@@ -90,7 +103,7 @@ const getPlanes: Operation = (context) => {
   };
 };
 
-/** List mode gives one plan's installments; pay mode the installment to pay of each plan. */
+/** List mode gives one plan's installments; pay mode the unpaid current installment of each plan. */
 const getCuotas: Operation = (context) => {
   const { form, state, base } = context;
   const payMode = form.optionalInteger('pagarCuota') === 1;
@@ -112,8 +125,10 @@ const getCuotas: Operation = (context) => {
     estado: 1,
     mensaje: '',
     planes: payable.flatMap((plan) => {
-      const due = plan.cuotas.find((cuota) => cuota.fechaPago === '');
-      return due ? [{ numSus: plan.ingres, respuesta: installmentRecord(base, plan, due) }] : [];
+      const due = installmentToPay(plan, state.data.actualizado);
+      return due?.fechaPago === ''
+        ? [{ numSus: plan.ingres, respuesta: installmentRecord(base, plan, due) }]
+        : [];
     }),
     cuotas_pendientes: payable.flatMap((plan) => pendingInstallments(state, plan)),
   };

@@ -138,7 +138,7 @@ describe('device simulator', () => {
     image.src = SAMPLE_PHOTO;
     await image.decode();
     expect(SAMPLE_PHOTO).toMatch(/^data:image\/jpeg;base64,/);
-    expect([image.naturalWidth, image.naturalHeight]).toEqual([16, 12]);
+    expect([image.naturalWidth, image.naturalHeight]).toEqual([576, 196]);
   });
 
   it('is itself the app store, kept in localStorage under its prefix across reloads', async () => {

@@ -1,0 +1,5 @@
+package ar.com.tavrenco.capitalizacion;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
