@@ -69,10 +69,20 @@ describe('the committed phone projects', () => {
     );
   });
 
-  it('allow no plain http on Android', () => {
-    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
-      'android:usesCleartextTraffic="false"',
-    );
+  it('allow no plain http on Android, and keep the session out of its backups', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:allowBackup="false"');
+  });
+
+  it('carry the version of package.json', () => {
+    const { version } = JSON.parse(read('package.json'));
+    expect(read('android/app/build.gradle')).toContain(`versionName "${version}"`);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project.match(/MARKETING_VERSION = ([^;]+);/g)).toEqual([
+      `MARKETING_VERSION = ${version};`,
+      `MARKETING_VERSION = ${version};`,
+    ]);
   });
 
   it('carry the app id and name of capacitor.config.ts', () => {
