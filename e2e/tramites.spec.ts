@@ -79,7 +79,7 @@ test.describe('procedures menu', () => {
           query,
         );
         await expect(inProgressAlert(page)).toHaveCount(0);
-        if (!page.url().includes('/tramites?')) await page.goBack();
+        await page.goBack();
         await expect(page.locator('app-loading')).toBeHidden();
       }
       const checks = await backoffice.requests('getTicketsUser');
