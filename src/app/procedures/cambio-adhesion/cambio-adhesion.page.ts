@@ -289,6 +289,8 @@ export class CambioAdhesionPage implements OnInit {
   }
 
   protected entendido(): void {
+    // A second tap, or Enter again, would go back a second step.
+    if (!this.mostrarRecibo()) return;
     this.mostrarRecibo.set(false);
     this.navigation.back();
   }

@@ -185,10 +185,14 @@ describe('CambioDatosPage sending', () => {
   });
 
   it('" ENTENDIDO " brings the screen\'s own content back to its top, not the window', async () => {
-    const { page } = await ready();
-    const content = page['content']();
-    const scrollToTop = vi.spyOn(content, 'scrollToTop').mockResolvedValue();
-    page['entendido']();
+    const { fixture, page } = await ready();
+    const scrollToTop = vi.spyOn(page['content'](), 'scrollToTop').mockResolvedValue();
+    page['mostrarRecibo'].set(true);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    el.querySelector<HTMLElement>('[data-testid="recibo"] ion-button')!.click();
     expect(scrollToTop).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="recibo"]')).toBeNull();
   });
 });

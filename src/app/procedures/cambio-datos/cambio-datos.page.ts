@@ -207,6 +207,8 @@ export class CambioDatosPage implements OnInit {
   }
 
   protected entendido(): void {
+    // A second tap, or Enter again, would go back a second step.
+    if (!this.mostrarRecibo()) return;
     this.mostrarRecibo.set(false);
     // The app's window never scrolls: the screen's content does.
     void this.content().scrollToTop();
