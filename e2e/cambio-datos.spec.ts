@@ -144,7 +144,7 @@ test.describe('personal data change', () => {
     );
   });
 
-  test('the document keeps the digits as typed, its leading zero included', async ({
+  test('the document keeps the digits as typed, its leading zero included; Enter sends', async ({
     page,
     backoffice,
   }) => {
@@ -160,7 +160,8 @@ test.describe('personal data change', () => {
     await fill(page, 'telefono', '2615000000');
     await takePhoto(page, 'dni-frente');
     await takePhoto(page, 'dni-dorso');
-    await page.getByRole('button', { name: 'VERIFICAR Y ENVIAR' }).click();
+    // Enter in a field does what " VERIFICAR Y ENVIAR " does.
+    await documento.press('Enter');
     await page.locator('ion-alert').getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByTestId('recibo')).toBeVisible();
     const [ticket] = await backoffice.requests('crearTicket');
