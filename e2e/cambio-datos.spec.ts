@@ -91,6 +91,8 @@ test.describe('personal data change', () => {
     page,
     backoffice,
   }) => {
+    // Four locality picks and two sends: on a loaded machine the road outlasts the default time.
+    test.slow();
     await openOverHome(page, MARIA, 'cambio-datos', { nroSus: '3/0784512' });
     await expect(onScreen(page, 'apellido')).toHaveText('FERNÁNDEZ MARÍA JOSÉ');
     await takePhoto(page, 'dni-frente');

@@ -111,7 +111,7 @@ export class CambioDatosPage implements OnInit {
   protected readonly localidades = signal<Localidad[]>([]);
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
-  /** From the first tap to the end of the ticket request: the check, the alert and the request, once. */
+  /** From the tap to the end of the ticket request: the check, the alert and the request, once. */
   protected readonly envio = new SubmissionGuard();
   private readonly content = viewChild.required(IonContent);
   private nroSus: string | undefined;
@@ -199,7 +199,10 @@ export class CambioDatosPage implements OnInit {
           { text: 'Enviar', role: 'confirm' },
         ],
       });
-      if (this.destroyRef.destroyed) return;
+      if (this.destroyRef.destroyed) {
+        alert.remove();
+        return;
+      }
       await alert.present();
       const { role } = await alert.onDidDismiss();
       if (role === 'confirm' && !this.destroyRef.destroyed) await this.crearTicket(cuerpo);

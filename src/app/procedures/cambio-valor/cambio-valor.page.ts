@@ -128,7 +128,10 @@ export class CambioValorPage implements OnInit {
           { text: 'Aceptar', role: 'confirm' },
         ],
       });
-      if (this.destroyRef.destroyed) return;
+      if (this.destroyRef.destroyed) {
+        alert.remove();
+        return;
+      }
       await alert.present();
       const { role } = await alert.onDidDismiss();
       if (this.destroyRef.destroyed) return;
