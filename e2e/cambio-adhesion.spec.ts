@@ -40,6 +40,9 @@ test.describe('debit adhesion', () => {
     page,
     backoffice,
   }) => {
+    // Three photos and three accessibility checks: on a loaded machine the road outlasts the
+    // default time.
+    test.slow();
     await openOverHome(page, MARIA, 'cambio-adhesion', PARAMS);
     await expect(onScreen(page, 'nro-sus')).toHaveText('3/0784512');
     await expect(onScreen(page, 'convenio-cuota')).toHaveText('EFECTIVO - CUPÓN DE PAGO');

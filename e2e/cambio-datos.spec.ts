@@ -1,9 +1,11 @@
 import { expect, test, toastMessages } from './support/fixtures';
 import {
   MARIA,
+  USERS,
   a11y,
   choose,
   fill,
+  logged,
   onScreen,
   openOverHome,
   shoot,
@@ -89,6 +91,8 @@ test.describe('personal data change', () => {
     page,
     backoffice,
   }) => {
+    // Four locality picks and two sends: on a loaded machine the road outlasts the default time.
+    test.slow();
     await openOverHome(page, MARIA, 'cambio-datos', { nroSus: '3/0784512' });
     await expect(onScreen(page, 'apellido')).toHaveText('FERNÁNDEZ MARÍA JOSÉ');
     await takePhoto(page, 'dni-frente');
@@ -139,6 +143,34 @@ test.describe('personal data change', () => {
     const [nuevo] = await ticketsOf(page, backoffice.url, MARIA);
     expect(nuevo.description).toContain(
       'Modificar DATOS PERSONALES: Nacimiento: 14/03/1973 |  Modificar DATOS DIRECCION: Provincia: Córdoba | Localidad: Villa Carlos Paz | Código Postal: 5152 | </p>',
+    );
+  });
+
+  test('the document keeps the digits as typed, its leading zero included; Enter sends', async ({
+    page,
+    backoffice,
+  }) => {
+    await openOverHome(page, USERS.ana, 'cambio-datos');
+    const documento = onScreen(page, 'documento').locator('input:not(.cloned-input)');
+    await expect(documento).toHaveValue('30123456');
+    await expect(documento).toHaveAttribute('inputmode', 'numeric');
+    await documento.fill('');
+    await documento.pressSequentially('1e5');
+    await expect(documento).toHaveValue('15');
+    await documento.fill('04123456');
+    await expect(documento).toHaveValue('04123456');
+    await fill(page, 'telefono', '2615000000');
+    await takePhoto(page, 'dni-frente');
+    await takePhoto(page, 'dni-dorso');
+    // Enter in a field does what " VERIFICAR Y ENVIAR " does.
+    await documento.press('Enter');
+    await page.locator('ion-alert').getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByTestId('recibo')).toBeVisible();
+    const [ticket] = await backoffice.requests('crearTicket');
+    expect(Object.fromEntries(ticket.fields)['cuerpo']).toBe(
+      logged(
+        'GÓMEZ ANA BELÉN | DNI: 30123456. Solicito el cambio de mis datos personales que se detallan a continuación: Modificar DATOS PERSONALES: Dni: 04123456 | Celular: 2615000000 |  Modificar DATOS DIRECCION: ',
+      ),
     );
   });
 

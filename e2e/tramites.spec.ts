@@ -1,5 +1,11 @@
 import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
-import { USERS, expectNavigationTo, openSignedIn } from './support/procedures';
+import {
+  USERS,
+  expectNavigationTo,
+  holdRequests,
+  openOverHome,
+  openSignedIn,
+} from './support/procedures';
 
 const PLAN = {
   nroSus: '3/0784512',
@@ -79,7 +85,7 @@ test.describe('procedures menu', () => {
           query,
         );
         await expect(inProgressAlert(page)).toHaveCount(0);
-        if (!page.url().includes('/tramites?')) await page.goBack();
+        await page.goBack();
         await expect(page.locator('app-loading')).toBeHidden();
       }
       const checks = await backoffice.requests('getTicketsUser');
@@ -193,6 +199,21 @@ test.describe('procedures menu', () => {
       'cambio-valor',
       {},
     );
+  });
+
+  test('a menu left while its check runs opens no form and shows no alert', async ({ page }) => {
+    await openOverHome(page, USERS.maria, 'tramites', PLAN);
+    const hold = await holdRequests(page, 'getTicketsUser');
+    await page.getByRole('button', { name: DATOS }).click();
+    await expect.poll(hold.held).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    hold.release();
+    // María's tickets would let the form open, and her nominal value change would be refused.
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(inProgressAlert(page)).toHaveCount(0);
+    await expect(page.locator('app-cambio-datos')).toHaveCount(0);
   });
 
   test('a visitor who is not signed in is sent home', async ({ page }) => {

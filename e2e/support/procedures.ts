@@ -134,31 +134,39 @@ export async function openSignedIn(page: Page, device: Device, userId: string, p
   await expect(page.locator('app-loading')).toBeHidden({ timeout: 10_000 });
 }
 
-/**
- * Taps, then waits until the app has navigated to `path` with exactly `query`. While a screen has no route
- * yet, the navigation fails and the menu stays; the failed attempt is then what shows the tap led
- * there, and its values are checked by the unit tests.
- */
+/** Taps, then waits until the app has navigated to `path` with exactly `query`. */
 export async function expectNavigationTo(
   page: Page,
   tap: () => Promise<void>,
   path: string,
   query: Record<string, string>,
-) {
-  const failed = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith(`Navigation to ${path} failed`),
-    timeout: 10_000,
-  });
+): Promise<void> {
   const arrived = page.waitForURL((url) => url.pathname.endsWith(`/${path}`), { timeout: 10_000 });
   await tap();
-  const outcome = await Promise.race([
-    failed.then(() => 'failed' as const),
-    arrived.then(() => 'arrived' as const),
-  ]);
-  failed.catch(() => undefined);
-  arrived.catch(() => undefined);
-  if (outcome === 'arrived') {
-    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(query);
-  }
-  return outcome;
+  await arrived;
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(query);
+}
+
+/**
+ * Holds the app's requests of `operation` before they reach the back office, until `release`;
+ * the back office then answers them as it would have, failures set meanwhile included. Lets a test
+ * tap and press keys while a request is on its way, for as long as it needs.
+ */
+export async function holdRequests(
+  page: Page,
+  operation: string,
+): Promise<{ held: () => number; release: () => void }> {
+  let held = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.searchParams.get('r') === `webService/${operation}`,
+    async (route) => {
+      held++;
+      await released;
+      // On to the fixture's route of the context, which hands the request to the back office.
+      await route.fallback();
+    },
+  );
+  return { held: () => held, release };
 }

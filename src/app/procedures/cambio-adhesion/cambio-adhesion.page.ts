@@ -28,7 +28,9 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
+import { enterEnCampo } from '../ticket/enter-en-campo';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
@@ -143,6 +145,8 @@ export class CambioAdhesionPage implements OnInit {
   protected readonly pendiente = signal<Pendiente | null>(null);
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
+  /** The ticket request of the open confirmation box; its buttons wait while it runs. */
+  protected readonly envio = new SubmissionGuard();
   /** Only the reply to the latest request for agreements fills the list. */
   private ultimoPedido = 0;
 
@@ -183,10 +187,18 @@ export class CambioAdhesionPage implements OnInit {
     this.convenios.set(readReply(conveniosReplySchema, reply).convenios);
   }
 
+  /** Enter in a field does what the form's button does, while the button may be pressed. */
+  protected enviarConEnter(event: Event): void {
+    if (enterEnCampo(event)) this.enviar();
+  }
+
   protected enviar(): void {
+    // A box already open, or its ticket on its way, keeps the data it showed.
+    if (this.pendiente() || this.envio.busy()) return;
     const nroSus = this.nroSus() ?? '';
     switch (this.tipo()) {
       case 'Banco': {
+        if (!this.bancoForm.valid) return;
         const f = this.bancoForm.getRawValue();
         const datos: DatosBanco = {
           banco: f.banco?.detalle ?? '',
@@ -212,6 +224,7 @@ export class CambioAdhesionPage implements OnInit {
         return;
       }
       case 'Tarjeta': {
+        if (!this.tarjetaForm.valid) return;
         const f = this.tarjetaForm.getRawValue();
         const datos: DatosTarjeta = {
           tarjeta: f.tarjeta?.detalle ?? '',
@@ -234,6 +247,7 @@ export class CambioAdhesionPage implements OnInit {
         return;
       }
       case 'Mutual': {
+        if (!this.mutualForm.valid) return;
         const f = this.mutualForm.getRawValue();
         const datos: DatosMutual = { mutual: f.mutual?.detalle ?? '', legajo: f.legajo ?? '' };
         this.pendiente.set({
@@ -248,29 +262,35 @@ export class CambioAdhesionPage implements OnInit {
   }
 
   protected cancelar(): void {
+    // While the ticket is on its way the box stays: on a failure it is still there to send again.
+    if (this.envio.busy()) return;
     this.pendiente.set(null);
   }
 
   protected async confirmar(): Promise<void> {
-    const pendiente = this.pendiente();
-    if (!pendiente) return;
-    const numero = await this.tickets.crearTicket(
-      {
-        tipoTramite: 3,
-        nroSus: this.nroSus(),
-        fotos: pendiente.fotos,
-        cuerpo: pendiente.cuerpo,
-        observaciones: pendiente.observaciones,
-      },
-      this.cargando,
-    );
-    if (numero === null || this.destroyRef.destroyed) return;
-    this.pendiente.set(null);
-    this.numeroGestion.set(numero);
-    this.mostrarRecibo.set(true);
+    await this.envio.run(async () => {
+      const pendiente = this.pendiente();
+      if (!pendiente) return;
+      const numero = await this.tickets.crearTicket(
+        {
+          tipoTramite: 3,
+          nroSus: this.nroSus(),
+          fotos: pendiente.fotos,
+          cuerpo: pendiente.cuerpo,
+          observaciones: pendiente.observaciones,
+        },
+        this.cargando,
+      );
+      if (numero === null || this.destroyRef.destroyed) return;
+      this.pendiente.set(null);
+      this.numeroGestion.set(numero);
+      this.mostrarRecibo.set(true);
+    });
   }
 
   protected entendido(): void {
+    // A second tap, or Enter again, would go back a second step.
+    if (!this.mostrarRecibo()) return;
     this.mostrarRecibo.set(false);
     this.navigation.back();
   }

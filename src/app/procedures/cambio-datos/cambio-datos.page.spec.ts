@@ -130,3 +130,69 @@ describe('CambioDatosPage loading', () => {
     expect(page['puedeEnviar']()).toBe(false);
   });
 });
+
+describe('CambioDatosPage sending', () => {
+  let screen: ScreenTest;
+
+  beforeEach(async () => {
+    screen = await setupScreen({ signedInAs: '15873' });
+  });
+
+  afterEach(() => {
+    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    screen.backoffice.verify();
+  });
+
+  /** The screen with its data in, a new mobile number and both photos: ready to send. */
+  async function ready() {
+    const fixture = TestBed.createComponent(CambioDatosPage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    screen.backoffice.answer('getEditarDatos', DATOS);
+    screen.backoffice.answer('getProvinciasTavrenco', { estado: 1, provincias: [] });
+    await fixture.whenStable();
+    const form = page['form'];
+    form.controls.telefono.setValue('3514000000');
+    form.controls.imagenes.setValue({ dni_frente: 'data:f', dni_dorso: 'data:d' });
+    form.markAsDirty();
+    fixture.detectChanges();
+    return { fixture, page };
+  }
+
+  const alerts = () => [...document.querySelectorAll('ion-alert')];
+
+  it('a second tap while the alert shows or the ticket is on its way adds nothing', async () => {
+    const { fixture, page } = await ready();
+    void page['enviar']();
+    void page['enviar']();
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1));
+    void page['enviar']();
+    alerts()[0].querySelector<HTMLButtonElement>('.alert-button:last-child')!.click();
+    const http = TestBed.inject(HttpTestingController);
+    const sent = () => http.match((r) => r.url.endsWith('crearTicket'));
+    const [call] = await vi.waitFor(() => {
+      const calls = sent();
+      expect(calls).toHaveLength(1);
+      return calls;
+    });
+    void page['enviar']();
+    await fixture.whenStable();
+    expect(sent()).toHaveLength(0);
+    expect(alerts().filter((a) => !a.classList.contains('overlay-hidden'))).toHaveLength(0);
+    call.flush(JSON.stringify({ estado: 1, idTicket: 2311 }));
+    await vi.waitFor(() => expect(page['mostrarRecibo']()).toBe(true));
+    expect(page['numeroGestion']()).toBe('2311');
+  });
+
+  it('" ENTENDIDO " brings the screen\'s own content back to its top, not the window', async () => {
+    const { fixture, page } = await ready();
+    const scrollToTop = vi.spyOn(page['content'](), 'scrollToTop').mockResolvedValue();
+    page['mostrarRecibo'].set(true);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    el.querySelector<HTMLElement>('[data-testid="recibo"] ion-button')!.click();
+    expect(scrollToTop).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(el.querySelector('[data-testid="recibo"]')).toBeNull();
+  });
+});

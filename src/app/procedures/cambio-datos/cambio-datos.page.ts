@@ -5,6 +5,7 @@ import {
   OnInit,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -24,8 +25,10 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
+import { enterEnCampo } from '../ticket/enter-en-campo';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
@@ -42,6 +45,7 @@ import {
   nombreEnLista,
   provinciasReplySchema,
   resumenDeCambios,
+  soloDigitos,
   textoCambioDatos,
 } from './cambio-datos';
 
@@ -107,6 +111,9 @@ export class CambioDatosPage implements OnInit {
   protected readonly localidades = signal<Localidad[]>([]);
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
+  /** From the tap to the end of the ticket request: the check, the alert and the request, once. */
+  protected readonly envio = new SubmissionGuard();
+  private readonly content = viewChild.required(IonContent);
   private nroSus: string | undefined;
   private provinciasRecibidas = false;
   /** Only the localities of the province chosen last fill the list. */
@@ -148,6 +155,15 @@ export class CambioDatosPage implements OnInit {
     if (ayudado !== valor) control.setValue(ayudado);
   }
 
+  /** The document keeps the digits as typed, leading zeros included, and nothing else. */
+  protected escribirDocumento(event: Event): void {
+    const input = event.target as HTMLIonInputElement;
+    const control = this.form.controls.documento;
+    const digitos = soloDigitos(String(input.value ?? ''));
+    input.value = digitos;
+    if (control.value !== digitos) control.setValue(digitos);
+  }
+
   protected provinciaElegida(): void {
     const id = this.form.controls.provincia.value;
     if (id !== null && id !== '') void this.cargarLocalidades(id);
@@ -159,31 +175,47 @@ export class CambioDatosPage implements OnInit {
     if (localidad) this.ponerCodigoPostal(localidad);
   }
 
+  /** Enter in a field does what " VERIFICAR Y ENVIAR " does, while it may be pressed. */
+  protected enviarConEnter(event: Event): void {
+    if (enterEnCampo(event) && this.puedeEnviar()) void this.enviar();
+  }
+
   protected async enviar(): Promise<void> {
-    const datos = this.datos();
-    if (!this.form.valid || !datos) return;
-    const formulario = this.valoresParaTexto();
-    const resumen = resumenDeCambios(datos, formulario);
-    if (resumen === '') {
-      void this.notices.presentToast('No se detectaron cambios.');
-      return;
-    }
-    const cuerpo = textoCambioDatos(datos, formulario);
-    const alert = await this.alerts.create({
-      header: 'Confirmación de cambios',
-      message: 'Se modificarán los siguientes datos: ' + resumen,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Enviar', handler: () => void this.crearTicket(cuerpo) },
-      ],
+    await this.envio.run(async () => {
+      const datos = this.datos();
+      if (!this.form.valid || !datos) return;
+      const formulario = this.valoresParaTexto();
+      const resumen = resumenDeCambios(datos, formulario);
+      if (resumen === '') {
+        void this.notices.presentToast('No se detectaron cambios.');
+        return;
+      }
+      const cuerpo = textoCambioDatos(datos, formulario);
+      const alert = await this.alerts.create({
+        header: 'Confirmación de cambios',
+        message: 'Se modificarán los siguientes datos: ' + resumen,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Enviar', role: 'confirm' },
+        ],
+      });
+      if (this.destroyRef.destroyed) {
+        alert.remove();
+        return;
+      }
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === 'confirm' && !this.destroyRef.destroyed) await this.crearTicket(cuerpo);
     });
-    await alert.present();
   }
 
   protected entendido(): void {
+    // A second tap, or Enter again, would go back a second step.
+    if (!this.mostrarRecibo()) return;
     this.mostrarRecibo.set(false);
+    // The app's window never scrolls: the screen's content does.
+    void this.content().scrollToTop();
     this.navigation.back();
-    window.scrollTo(0, 0);
   }
 
   private async crearTicket(cuerpo: string): Promise<void> {
@@ -210,7 +242,7 @@ export class CambioDatosPage implements OnInit {
     return {
       nombre: f.nombre,
       tipoDocumento: f.tipoDocumento,
-      documento: f.documento === null ? null : String(f.documento),
+      documento: f.documento,
       telefono: f.telefono,
       telefonoFijo: f.telefonoFijo,
       fechaNacimiento: f.fechaNacimiento,
@@ -230,7 +262,7 @@ export class CambioDatosPage implements OnInit {
     try {
       reply = await this.api.getEditarDatos({ idUsuario: this.storage.get('id') ?? '' });
     } catch {
-      this.cargando.set(false);
+      if (!this.destroyRef.destroyed) this.cargando.set(false);
       return;
     }
     if (this.destroyRef.destroyed) return;

@@ -8,6 +8,7 @@ import {
   fechaConBarras,
   nombreEnLista,
   resumenDeCambios,
+  soloDigitos,
   textoCambioDatos,
 } from './cambio-datos';
 
@@ -212,6 +213,18 @@ describe('personal data helpers', () => {
     ['ab', 'ab'],
   ])('typing %j in the birth date gives %j', (typed, shown) => {
     expect(fechaConBarras(typed)).toBe(shown);
+  });
+
+  it.each([
+    ['04123456', '04123456'],
+    ['1e5', '15'],
+    ['28.456.123', '28456123'],
+    [' 20-28456123-4 ', '20284561234'],
+    ['-12', '12'],
+    ['١٢٣', ''],
+    ['', ''],
+  ])('the document typed as %j keeps %j', (typed, kept) => {
+    expect(soloDigitos(typed)).toBe(kept);
   });
 
   it.each([

@@ -62,6 +62,11 @@ export interface DatosFormulario {
   localidad: string | null;
 }
 
+/** Only the digits 0 to 9 of what was typed or pasted, in their order. */
+export function soloDigitos(texto: string): string {
+  return texto.replace(/[^0-9]/g, '');
+}
+
 /** The name of the entry whose `id` is `valor`; the value itself when the list lacks it. */
 export function nombreEnLista(
   lista: readonly { id: string; nombre: string }[],

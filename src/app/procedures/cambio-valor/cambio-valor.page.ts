@@ -22,6 +22,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { formatearImporte } from '../../plan/amounts/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
@@ -76,6 +77,8 @@ export class CambioValorPage implements OnInit {
   protected readonly mostrarArticulos = signal(false);
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
+  /** From the first tap to the end of the ticket request: the alert and the request, once. */
+  protected readonly envio = new SubmissionGuard();
 
   protected readonly valido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: false,
@@ -112,22 +115,35 @@ export class CambioValorPage implements OnInit {
   }
 
   protected async enviar(): Promise<void> {
-    if (!this.form.valid) return;
-    const alert = await this.alerts.create({
-      cssClass: 'alerta-justificada',
-      header:
-        'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
-      message:
-        'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
-      buttons: [
-        { text: 'Cancelar', role: 'cancel', handler: () => void this.navigation.root('/home') },
-        { text: 'Aceptar', handler: () => void this.crearTicket() },
-      ],
+    await this.envio.run(async () => {
+      if (!this.form.valid) return;
+      const alert = await this.alerts.create({
+        cssClass: 'alerta-justificada',
+        header:
+          'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
+        message:
+          'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Aceptar', role: 'confirm' },
+        ],
+      });
+      if (this.destroyRef.destroyed) {
+        alert.remove();
+        return;
+      }
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (this.destroyRef.destroyed) return;
+      if (role === 'confirm') await this.crearTicket();
+      // Ionic answers a tap beside the alert, or the back button, as its cancel button.
+      else await this.navigation.root('/home');
     });
-    await alert.present();
   }
 
   protected entendido(): void {
+    // A second tap, or Enter again, would go back a second step.
+    if (!this.mostrarRecibo()) return;
     this.mostrarRecibo.set(false);
     this.navigation.back();
   }
@@ -169,6 +185,7 @@ export class CambioValorPage implements OnInit {
       this.cargando.set(false);
       return;
     }
+    if (this.destroyRef.destroyed) return;
     const { keys, articulos } = readReply(articulosReplySchema, reply);
     this.porTipo = articulos;
     this.tipos.set(keys);

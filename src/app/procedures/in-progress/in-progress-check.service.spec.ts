@@ -121,4 +121,26 @@ describe('InProgressCheckService', () => {
       expect(cargando()).toBe(false);
     }
   });
+
+  it.each<[string, (s: ScreenTest) => unknown]>([
+    ['the list lets him through', (s) => s.backoffice.answer('getTicketsUser', [])],
+    ['a ticket in progress', (s) => s.backoffice.answer('getTicketsUser', [HOLD_VALOR])],
+    ['the check failed', (s) => s.backoffice.fail('getTicketsUser', 500)],
+  ])('once the screen was left, does nothing when %s', async (_name, answer) => {
+    const cargando = signal(false);
+    const continuar = vi.fn();
+    let enPantalla = true;
+    const done = TestBed.inject(InProgressCheckService).validarYRedirigir(
+      2,
+      continuar,
+      cargando,
+      () => enPantalla,
+    );
+    enPantalla = false;
+    answer(screen);
+    await done;
+    expect(continuar).not.toHaveBeenCalled();
+    expect(visibleAlert()).toBeNull();
+    expect(cargando()).toBe(false);
+  });
 });

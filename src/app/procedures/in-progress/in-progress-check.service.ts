@@ -17,11 +17,16 @@ export class InProgressCheckService {
   private readonly alerts = inject(AlertController);
   private readonly navigation = inject(NavigationService);
 
-  /** Runs `continuar` unless a ticket of `tipo` is in progress; `cargando` shows while it checks. */
+  /**
+   * Runs `continuar` unless a ticket of `tipo` is in progress; `cargando` shows while it checks.
+   * Once the reply is in, nothing more happens unless `enPantalla` says the calling screen still
+   * shows: a subscriber who left it meanwhile is not taken to the form, nor shown the alert.
+   */
   async validarYRedirigir(
     tipo: TipoTramite,
     continuar: () => unknown,
     cargando: WritableSignal<boolean>,
+    enPantalla: () => boolean = () => true,
   ): Promise<void> {
     cargando.set(true);
     try {
@@ -29,9 +34,10 @@ export class InProgressCheckService {
       try {
         reply = await this.api.getMisTramites({ idUser: this.storage.get('id') ?? '' });
       } catch {
-        continuar();
+        if (enPantalla()) continuar();
         return;
       }
+      if (!enPantalla()) return;
       if (tramiteEnCurso(readReply(ticketsReplySchema, reply), tipo)) await this.avisarEnCurso();
       else continuar();
     } finally {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -7,6 +14,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { PushService } from '../../core/push/push.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { InProgressCheckService } from '../in-progress/in-progress-check.service';
 import { TipoTramite } from '../in-progress/ticket';
 import { PlanDelMenu, planDelMenu } from './plan-del-menu';
@@ -33,8 +41,13 @@ export class TramitesPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly check = inject(InProgressCheckService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly cargando = signal(true);
+  /** One check at a time: a second tap, or Enter on a tile, waits for the first to end. */
+  protected readonly comprobando = new SubmissionGuard();
+  /** Whether the menu is the screen on view; the back button may leave it during a check. */
+  private enPantalla = false;
   protected readonly plan = signal<PlanDelMenu>(planDelMenu({}));
 
   protected readonly tiles: Tile[] = [
@@ -76,21 +89,27 @@ export class TramitesPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.enPantalla = true;
     this.plan.set(planDelMenu(this.navigation.params()));
+  }
+
+  ionViewWillLeave(): void {
+    this.enPantalla = false;
   }
 
   ionViewDidEnter(): void {
     this.analytics.report('Tramites');
   }
 
-  protected iniciar(tile: Tile): void {
-    // The overlay covers the tiles while a check runs; a tap that slips through it starts nothing.
-    if (this.cargando()) return;
+  protected async iniciar(tile: Tile): Promise<void> {
     const params = tile.params(this.plan());
-    void this.check.validarYRedirigir(
-      tile.tipo,
-      () => this.navigation.forward(tile.path, params),
-      this.cargando,
+    await this.comprobando.run(() =>
+      this.check.validarYRedirigir(
+        tile.tipo,
+        () => this.navigation.forward(tile.path, params),
+        this.cargando,
+        () => this.enPantalla && !this.destroyRef.destroyed,
+      ),
     );
   }
 }
