@@ -5,6 +5,7 @@ import { ApiService } from '../api/api.service';
 import { EnvelopeFailure } from '../api/envelope';
 import { GlobalsService } from '../globals.service';
 import { LastRepliesService } from '../last-replies/last-replies.service';
+import { ReminderService } from '../reminders/reminder.service';
 import { AppStorage } from '../storage/app-storage.service';
 
 /** Only its presence in storage counts: it marks that a subscriber is signed in. */
@@ -29,6 +30,7 @@ export class AuthService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(AppStorage);
   private readonly lastReplies = inject(LastRepliesService);
+  private readonly reminders = inject(ReminderService);
   private readonly API_URL = inject(GlobalsService).API_URL;
 
   isLoggedIn = false;
@@ -78,14 +80,14 @@ export class AuthService {
 
   /**
    * Posts the token removal at once; the session is cleared when the result is subscribed to, and
-   * it completes once the user's stored replies are gone too, before the page reloads.
+   * it completes once the user's stored replies and reminders are gone too, before the page reloads.
    */
   logout(): Observable<never> {
     this.api.logOut().catch(() => undefined);
     return defer(async () => {
       this.isLoggedIn = false;
       this.clearTokenUserData();
-      await this.lastReplies.clear();
+      await Promise.all([this.lastReplies.clear(), this.reminders.cancelar()]);
     }).pipe(ignoreElements());
   }
 }

@@ -28,6 +28,7 @@ import {
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
+import { ReminderService } from '../../core/reminders/reminder.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
@@ -66,6 +67,7 @@ export class PlanesPage implements OnInit {
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly injector = inject(Injector);
   private readonly lastReplies = inject(LastRepliesService);
+  private readonly reminders = inject(ReminderService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
@@ -141,9 +143,12 @@ export class PlanesPage implements OnInit {
       }
       ({ reply, recibido } = guardada);
     }
+    const planes = readReply(planesReplySchema, reply);
+    // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
+    if (!recibido) void this.reminders.programar(planes.tabla);
     if (this.destroyRef.destroyed) return;
     this.guardado.set(recibido);
-    this.planes.set(readReply(planesReplySchema, reply));
+    this.planes.set(planes);
     this.mostrandoCard.set(0);
     this.cargando.set(false);
     // The carousel starts once its cards are in the page, so that it counts them all.
