@@ -23,6 +23,9 @@ export default defineConfig({
     locale: 'es-AR',
     timezoneId: 'America/Argentina/Cordoba',
     trace: 'retain-on-failure',
+    // The browser build's service worker would fetch the back office itself, out of the tests'
+    // routing; the offline test allows it for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

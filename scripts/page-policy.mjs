@@ -1,7 +1,8 @@
 // The page's second content security policy, for everything but the scripts' hashes (the build's
 // own `autoCsp` policy holds those). It names the hosts of the settings the app was built with,
 // so it is written into the built page after each build by the scripts that build it.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const PUBLIC_MAPS_HOST = 'https://maps.googleapis.com/';
@@ -47,8 +48,9 @@ export function pagePolicy(settings) {
     // Ionic sets styles inline.
     'style-src': ["'self'", "'unsafe-inline'", ...(google ? ['https://fonts.googleapis.com'] : [])],
     'font-src': ["'self'", ...(google ? ['https://fonts.gstatic.com'] : [])],
-    // Workers made from text by the app's own code: the photo work, and the maps script's own.
-    'worker-src': ['blob:'],
+    // The app's service worker, and workers made from text by the app's own code: the photo
+    // work, and the maps script's own.
+    'worker-src': ["'self'", 'blob:'],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
@@ -69,8 +71,19 @@ export function writePagePolicy(folder, settings) {
     /<meta http-equiv="Content-Security-Policy" content="default-src[^"]*">/,
     '',
   );
-  writeFileSync(
-    file,
-    without.replace(marker, (charset) => `${charset}${meta}`),
-  );
+  const written = without.replace(marker, (charset) => `${charset}${meta}`);
+  writeFileSync(file, written);
+  rehashPage(folder, written);
+}
+
+/**
+ * The service worker keeps only files whose hash matches its manifest, and the policy has just
+ * changed the page after the build wrote that hash.
+ */
+function rehashPage(folder, page) {
+  const file = join(folder, 'ngsw.json');
+  if (!existsSync(file)) return;
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(page, 'utf8').digest('hex');
+  writeFileSync(file, `${JSON.stringify(manifest, null, 2)}\n`);
 }

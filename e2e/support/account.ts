@@ -33,8 +33,10 @@ export function panelWatcher(page: Page): () => Promise<void> {
 export async function secureStorage(device: Device): Promise<Record<string, string>> {
   return device.run(async (d) => {
     const entries: Record<string, string> = {};
+    // The last replies kept for an outage live there too; they are no quick-login key.
     for (const key of await d.secureStorage.keys())
-      entries[key] = (await d.secureStorage.get(key)) ?? '';
+      if (!key.startsWith('ultimasRespuestas.'))
+        entries[key] = (await d.secureStorage.get(key)) ?? '';
     return entries;
   });
 }

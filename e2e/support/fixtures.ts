@@ -16,6 +16,8 @@ export interface Backoffice {
   reset(): Promise<void>;
   failNext(operation: string, failure: control.Failure): Promise<void>;
   failAlways(operation: string, failure: control.Failure): Promise<void>;
+  /** The back office answers again: every failure set (of `operation` only, when given) goes. */
+  clearFailures(operation?: string): Promise<void>;
   replyNext(operation: string, reply: unknown, status?: number): Promise<void>;
   requests(operation?: string): Promise<control.ReceivedRequest[]>;
   lastCode(email: string): Promise<string>;
@@ -53,6 +55,7 @@ export const test = base.extend<Fixtures, { backofficeServer: RunningBackoffice 
       reset: () => control.reset(url),
       failNext: (op, failure) => control.failNext(url, op, failure),
       failAlways: (op, failure) => control.failAlways(url, op, failure),
+      clearFailures: (op) => control.clearFailures(url, op),
       replyNext: (op, reply, status) => control.replyNext(url, op, reply, status),
       requests: (op) => control.requests(url, op),
       lastCode: (email) => control.lastCode(url, email),

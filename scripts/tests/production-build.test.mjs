@@ -35,6 +35,12 @@ describe('a plain production build', () => {
     expect(everything).toContain(JSON.stringify(host));
   });
 
+  it('registers its own service worker, only where the page is no phone app', () => {
+    const main = files.find((file) => file.name.startsWith('main-'));
+    expect(main.text).toContain('app-worker.js');
+    expect(main.text).toContain('isNativePlatform');
+  });
+
   it("carries the package's version", () => {
     expect(everything).toContain(JSON.stringify(version));
   });
@@ -99,15 +105,54 @@ describe("the production page's content security policies", () => {
       ],
     ],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
-    ['worker-src', ['blob:']],
+    ['worker-src', ["'self'", 'blob:']],
     ['frame-src', ['https://www.youtube.com']],
     ['style-src', ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com']],
     ['font-src', ["'self'", 'https://fonts.gstatic.com']],
-    ['worker-src', ['blob:']],
+    ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],
   ])('name the public hosts: %s %j', (directive, sources) => {
     expect(hosts[directive]).toEqual(sources);
+  });
+});
+
+describe('the service worker', () => {
+  const worker = readFileSync(join(folder, 'app-worker.js'), 'utf8');
+  const manifest = JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'));
+  const cached = manifest.assetGroups.flatMap((group) => group.urls);
+
+  it("is the app's own script, which leaves every request but the app's own GETs to the network", () => {
+    expect(worker).toContain("importScripts('./ngsw-worker.js')");
+    expect(worker).toMatch(/request\.method !== 'GET'/);
+    expect(worker).toContain('stopImmediatePropagation');
+    expect(readdirSync(folder)).toContain('ngsw-worker.js');
+  });
+
+  it('keeps the app shell, its scripts, styles, fonts and pictures for opening offline', () => {
+    expect(cached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        expect.stringMatching(/^\/main-[A-Z0-9]+\.js$/),
+        expect.stringMatching(/^\/styles-[A-Z0-9]+\.css$/),
+        expect.stringMatching(/^\/media\/.*\.woff2$/),
+        '/assets/logo.svg',
+        '/assets/wordmark.svg',
+      ]),
+    );
+    expect(manifest.assetGroups.every((group) => group.installMode === 'prefetch')).toBe(true);
+  });
+
+  it("holds the page's hash as served, with its policies in it", async () => {
+    const { createHash } = await import('node:crypto');
+    const page = readFileSync(join(folder, 'index.html'));
+    expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(page).digest('hex'));
+  });
+
+  it('answers nothing of the back office from its caches', () => {
+    expect(manifest.dataGroups ?? []).toEqual([]);
+    expect(JSON.stringify(manifest)).not.toContain('gestion.tavrenco.com.ar');
+    expect(JSON.stringify(manifest)).not.toContain('webService');
   });
 });

@@ -16,6 +16,7 @@ import { AuthService } from './core/auth/auth.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
 import { PushService } from './core/push/push.service';
+import { ReminderService } from './core/reminders/reminder.service';
 
 @Component({
   selector: 'app-root',
@@ -31,6 +32,8 @@ export class AppComponent {
   constructor() {
     // Created now so that it loads the stored notifications before any screen asks for them.
     inject(PushService);
+    // Attached at once, so that a tap on a reminder that started the app is not missed.
+    inject(ReminderService).escucharToques();
     void inject(MenuController).enable(false);
     void inject(Platform)
       .ready()

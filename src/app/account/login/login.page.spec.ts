@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
@@ -46,6 +47,10 @@ describe('LoginPage', () => {
 
   afterEach(() => {
     document.querySelectorAll('ion-toast, ion-alert').forEach((overlay) => overlay.remove());
+    // A sign-in reads the plans in the background for the due-date reminders (tested apart).
+    TestBed.inject(HttpTestingController).match((request) =>
+      request.url.endsWith('webService/getPlanes'),
+    );
     screen.backoffice.verify();
   });
 

@@ -27,6 +27,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoComponent } from './aviso.component';
@@ -75,6 +76,7 @@ export class LoginPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
   private readonly navigation = inject(NavigationService);
+  private readonly reminders = inject(ReminderService);
   private readonly platform = inject(Platform);
   private readonly storage = inject(AppStorage);
   private readonly destroyRef = inject(DestroyRef);
@@ -302,6 +304,7 @@ export class LoginPage implements OnInit {
   }
 
   private irAlPanel(): void {
+    void this.reminders.despuesDeIngresar();
     void this.navigation.forward('/miPlan');
   }
 

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
+import { LastRepliesService } from '../last-replies/last-replies.service';
 import { AuthService, SESSION_KEYS } from './auth.service';
 
 describe('AuthService', () => {
@@ -89,6 +90,9 @@ describe('AuthService', () => {
     const session = Object.fromEntries(SESSION_KEYS.map((k) => [k, 'v']));
     const auth = await setUp({ ...others, ...session });
     await auth.awaitUserDataInit();
+    // The quick-login keys stay; the user's last replies go before the logout completes.
+    await phone.device.secureStorage.set('rememberMe', 'true');
+    TestBed.inject(LastRepliesService).recordar('v', 'getPlanes', { estado: 1 });
     const logout = auth.logout();
     phone.backoffice.answer('UnsetUserToken', { estado: 1 });
     expect(phone.storage.get('token2')).toBe('v');
@@ -96,6 +100,7 @@ describe('AuthService', () => {
     await firstValueFrom(logout.pipe(toArray()));
     expect(auth.isLoggedIn).toBe(false);
     expect(await kept()).toEqual(others);
+    expect(await phone.device.secureStorage.keys()).toEqual(['rememberMe']);
     // The id stays in memory until the reload that follows a logout.
     expect(auth.user).toEqual({ id: 'v' });
   });

@@ -1,9 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, firstValueFrom, EMPTY } from 'rxjs';
+import { Observable, defer, firstValueFrom, ignoreElements } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { EnvelopeFailure } from '../api/envelope';
 import { GlobalsService } from '../globals.service';
+import { LastRepliesService } from '../last-replies/last-replies.service';
+import { ReminderService } from '../reminders/reminder.service';
 import { AppStorage } from '../storage/app-storage.service';
 
 /** Only its presence in storage counts: it marks that a subscriber is signed in. */
@@ -27,6 +29,8 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
   private readonly storage = inject(AppStorage);
+  private readonly lastReplies = inject(LastRepliesService);
+  private readonly reminders = inject(ReminderService);
   private readonly API_URL = inject(GlobalsService).API_URL;
 
   isLoggedIn = false;
@@ -74,14 +78,17 @@ export class AuthService {
     for (const key of SESSION_KEYS) this.storage.remove(key);
   }
 
-  /** Posts the token removal at once; the session is cleared when the result is subscribed to. */
+  /**
+   * Posts the token removal at once; the session is cleared when the result is subscribed to, and
+   * it completes once the user's stored replies and reminders are gone too, before the page reloads.
+   */
   logout(): Observable<never> {
     this.api.logOut().catch(() => undefined);
-    return defer(() => {
+    return defer(async () => {
       this.isLoggedIn = false;
       this.clearTokenUserData();
-      return EMPTY;
-    });
+      await Promise.all([this.lastReplies.clear(), this.reminders.cancelar()]);
+    }).pipe(ignoreElements());
   }
 }
 

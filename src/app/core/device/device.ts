@@ -1,5 +1,7 @@
 import type { Provider } from '@angular/core';
 
+import { LocalReminders } from './reminders';
+
 /**
  * The phone services the app uses, each behind a small interface of our own. Phone builds implement
  * them with Capacitor plugins, the browser build with browser APIs, and development builds with the
@@ -129,6 +131,7 @@ const DEVICE_SERVICES = {
   urlOpener: UrlOpener,
   network: NetworkStatus,
   systemAlert: SystemAlert,
+  reminders: LocalReminders,
 } as const;
 
 type DeviceServices = typeof DEVICE_SERVICES;

@@ -26,8 +26,10 @@ export async function loadDeviceProviders(): Promise<Provider[]> {
   return browserDeviceProviders();
 }
 
-// Asking the runtime's global rather than `Capacitor` from '@capacitor/core' keeps the core out of
-// the browser's first bundle.
-function isNativePlatform(): boolean {
+/**
+ * Whether the app runs inside the phone app. Asking the runtime's global rather than `Capacitor`
+ * from '@capacitor/core' keeps the core out of the browser's first bundle.
+ */
+export function isNativePlatform(): boolean {
   return (window as Window & CapacitorGlobal).Capacitor?.isNativePlatform?.() === true;
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { CuotasPage } from './cuotas.page';
@@ -248,5 +249,22 @@ describe('CuotasPage', () => {
     expect(rows()).toEqual([]);
     expect(el.querySelector('app-loading')).toBeNull();
     expect(el.textContent).toContain('Seleccione las cuotas a pagar');
+  });
+
+  it("shows the plan's stored installments after a failure, with every box off", async () => {
+    const { el, rows, pay } = await open({ nroSus: '3/0784512', ultimaPaga: 'NO' });
+    TestBed.inject(LastRepliesService).recordar('15873', 'getCuotas', CUOTAS, '3/0784512');
+    screen.backoffice.fail('getCuotas', 500);
+    await vi.waitFor(() => expect(rows().length).toBe(5));
+    const line = el.querySelector('[data-testid="datos-guardados"]')!;
+    expect(line.textContent).toMatch(
+      /^\s*Datos al \d\d\/\d\d\/\d{4} \d\d:\d\d \(sin conexión\)\s*$/,
+    );
+    const boxes = [...el.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+    expect(boxes.map((box) => [box.disabled, box.getAttribute('aria-describedby')])).toEqual(
+      boxes.map(() => [true, line.id]),
+    );
+    boxes[0].click();
+    expect(pay()).toBeNull();
   });
 });

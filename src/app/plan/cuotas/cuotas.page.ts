@@ -12,6 +12,11 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import {
+  DATOS_GUARDADOS_ID,
+  DatosGuardadosComponent,
+} from '../../core/last-replies/datos-guardados.component';
+import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
@@ -42,6 +47,7 @@ import {
     LoadingComponent,
     ListaCuotasComponent,
     AvisoPagoComponent,
+    DatosGuardadosComponent,
   ],
 })
 export class CuotasPage {
@@ -52,6 +58,7 @@ export class CuotasPage {
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly outside = inject(OutsideAddressService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lastReplies = inject(LastRepliesService);
   private entrado = false;
 
   protected readonly nroSus = signal('');
@@ -63,6 +70,9 @@ export class CuotasPage {
   protected readonly modalCerrado = signal(false);
   protected readonly cargando = signal(true);
   protected readonly cargandoPago = signal(false);
+  /** When the list shown came from the store, the time it was received; nothing can be ticked. */
+  protected readonly guardado = signal<Date | null>(null);
+  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
 
   /** The exact sum as a plain decimal text, the form the payment request carries. */
   protected readonly importeTotalCuotas = computed(() =>
@@ -85,6 +95,7 @@ export class CuotasPage {
   }
 
   protected readonly cuotaSeleccionada = ({ cuota, marcada }: CambioDeCuota): void => {
+    if (this.guardado()) return;
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
     if (marcada) {
@@ -108,7 +119,7 @@ export class CuotasPage {
   protected async pagarCuotas(): Promise<void> {
     const seleccion = this.cuotasSeleccionadas();
     const mayor = cuotaMayor(seleccion);
-    if (this.cargandoPago() || !mayor) return;
+    if (this.cargandoPago() || !mayor || this.guardado()) return;
     this.cargandoPago.set(true);
     let reply: unknown;
     try {
@@ -138,17 +149,23 @@ export class CuotasPage {
       return;
     }
     this.cargando.set(true);
+    const usuario = this.storage.get('id') ?? '';
+    const nroSus = this.nroSus();
     let reply: unknown;
+    let recibido: Date | null = null;
     try {
-      reply = await this.api.getCuotas({
-        idUsuario: this.storage.get('id') ?? '',
-        nroSus: this.nroSus(),
-      });
+      reply = await this.api.getCuotas({ idUsuario: usuario, nroSus });
+      this.lastReplies.recordar(usuario, 'getCuotas', reply, nroSus);
     } catch {
-      this.cargando.set(false);
-      return;
+      const guardada = await this.lastReplies.ultima(usuario, 'getCuotas', nroSus);
+      if (!guardada) {
+        this.cargando.set(false);
+        return;
+      }
+      ({ reply, recibido } = guardada);
     }
     if (this.destroyRef.destroyed) return;
+    this.guardado.set(recibido);
     const lista = readReply(cuotasReplySchema, reply);
     if (lista) {
       this.cuotas.set(lista.cuotas);

@@ -37,6 +37,9 @@ export class ListaCuotasComponent implements OnInit {
 
   readonly cuotas = input.required<readonly Cuota[]>();
   readonly alCambiar = input.required<(cambio: CambioDeCuota) => void>();
+  /** Rows shown from the store: their boxes are off, and `motivo` names the element saying why. */
+  readonly soloLectura = input(false);
+  readonly motivo = input<string | null>(null);
 
   ngOnInit(): void {
     const element = this.host.nativeElement;

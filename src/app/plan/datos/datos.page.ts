@@ -13,6 +13,11 @@ import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import {
+  DATOS_GUARDADOS_ID,
+  DatosGuardadosComponent,
+} from '../../core/last-replies/datos-guardados.component';
+import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -33,6 +38,7 @@ import { MisDatos, misDatosReplySchema } from '../mi-plan/mis-datos';
     HeaderComponent,
     LoadingComponent,
     LegalFooterComponent,
+    DatosGuardadosComponent,
   ],
 })
 export class DatosPage implements OnInit {
@@ -44,11 +50,15 @@ export class DatosPage implements OnInit {
   private readonly outside = inject(OutsideAddressService);
   private readonly globals = inject(GlobalsService);
   private readonly inProgress = inject(InProgressCheckService);
+  private readonly lastReplies = inject(LastRepliesService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly cargando = signal(true);
   protected readonly datos = signal<MisDatos | null>(null);
   protected readonly adherido = signal(false);
+  /** When the data shown came from the store, the time they were received; the screen is read-only. */
+  protected readonly guardado = signal<Date | null>(null);
+  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
 
   ngOnInit(): void {
     void this.auth.awaitUserDataInit();
@@ -64,6 +74,7 @@ export class DatosPage implements OnInit {
   }
 
   protected solicitarActualizarDatos(): void {
+    if (this.guardado()) return;
     void this.inProgress.validarYRedirigir(
       1,
       () => this.navigation.forward('cambio-datos'),
@@ -76,14 +87,22 @@ export class DatosPage implements OnInit {
   }
 
   private async cargarDatos(): Promise<void> {
+    const usuario = this.storage.get('id') ?? '';
     let reply: unknown;
+    let recibido: Date | null = null;
     try {
-      reply = await this.api.getMisDatos({ idUsuario: this.storage.get('id') ?? '' });
+      reply = await this.api.getMisDatos({ idUsuario: usuario });
+      this.lastReplies.recordar(usuario, 'getMisDatos', reply);
     } catch {
-      this.cargando.set(false);
-      return;
+      const guardada = await this.lastReplies.ultima(usuario, 'getMisDatos');
+      if (!guardada) {
+        this.cargando.set(false);
+        return;
+      }
+      ({ reply, recibido } = guardada);
     }
     if (this.destroyRef.destroyed) return;
+    this.guardado.set(recibido);
     const datos = readReply(misDatosReplySchema, reply);
     if (datos) {
       this.datos.set(datos);

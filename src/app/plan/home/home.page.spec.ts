@@ -100,6 +100,22 @@ describe('HomePage', () => {
     expect(screen.storage.get('segundaImagen')).toBeNull();
   });
 
+  it('with no answer shows the draw and the background an earlier visit stored', async () => {
+    screen.storage.set(
+      'sorteo',
+      JSON.stringify({
+        proximo_sorteo: '15/01/2027',
+        mes: 'DICIEMBRE',
+        anio: '2026',
+        nro_sorteo: '312',
+      }),
+    );
+    screen.storage.set('segundaImagen', 'url("https://fotos/f2.jpg")');
+    const { text, hero } = await open((s) => s.backoffice.fail('getHomeInfo', 0));
+    expect(text('nro-sorteo')).toBe('312');
+    expect(hero()).toBe('url("https://fotos/f2.jpg")');
+  });
+
   it('ends its timers when the screen is destroyed', async () => {
     const { fixture, tick } = await open(({ backoffice }) =>
       backoffice.answer('getHomeInfo', REPLY),

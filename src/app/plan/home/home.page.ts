@@ -14,7 +14,7 @@ import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.se
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
-import { cssUrl, BACKGROUND_KEY } from '../../core/background-image';
+import { cssUrl, BACKGROUND_KEY, storedBackground } from '../../core/background-image';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
@@ -30,7 +30,8 @@ import {
   segundaImagen,
   sorteoJson,
 } from './home-info';
-import { DrawLineComponent } from '../draw-line/draw-line.component';
+import { DrawLine, DrawLineComponent } from '../draw-line/draw-line.component';
+import { leerSorteo } from '../mi-plan/sorteo';
 
 const OVERLAY_AFTER_REPLY_MS = 3000;
 const ROTATION_MS = 3000;
@@ -63,6 +64,8 @@ export class HomePage implements OnInit {
   protected readonly cargando = signal(true);
   protected readonly info = signal<HomeInfo | null>(null);
   protected readonly fondo = signal<string | null>(null);
+  /** With no reply, the draw stored by an earlier visit. */
+  protected readonly sorteoGuardado = signal<DrawLine | null>(null);
   protected readonly familias = signal(0);
   protected readonly suscriptores = signal(0);
 
@@ -94,6 +97,9 @@ export class HomePage implements OnInit {
     try {
       reply = await this.api.getHomeInfo();
     } catch {
+      // Offline the screen still shows what an earlier visit left: the draw and a background.
+      this.sorteoGuardado.set(leerSorteo(this.storage.get('sorteo')));
+      this.fondo.set(storedBackground(this.storage));
       this.cargando.set(false);
       return;
     }

@@ -14,6 +14,11 @@ import { AuthService } from '../../core/auth/auth.service';
 import { storedBackground } from '../../core/background-image';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import {
+  DATOS_GUARDADOS_ID,
+  DatosGuardadosComponent,
+} from '../../core/last-replies/datos-guardados.component';
+import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -44,6 +49,7 @@ interface Boton {
     LoadingComponent,
     LegalFooterComponent,
     DrawLineComponent,
+    DatosGuardadosComponent,
   ],
 })
 export class MiPlanPage implements OnInit {
@@ -56,6 +62,7 @@ export class MiPlanPage implements OnInit {
   private readonly outside = inject(OutsideAddressService);
   private readonly globals = inject(GlobalsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly lastReplies = inject(LastRepliesService);
 
   protected readonly cargando = signal(true);
   protected readonly adherido = signal(false);
@@ -63,6 +70,9 @@ export class MiPlanPage implements OnInit {
   protected readonly nombre = signal('');
   protected readonly sorteo = signal<SorteoGuardado | null>(null);
   protected readonly fondo = signal<string | null>(null);
+  /** When the subscriber's data came from the store, the time they were received. */
+  protected readonly guardado = signal<Date | null>(null);
+  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
 
   protected readonly botones: Boton[] = [
     { caption: 'Mis Datos', picture: 'assets/persona.svg', path: 'datos' },
@@ -92,6 +102,7 @@ export class MiPlanPage implements OnInit {
   }
 
   protected pagarCuota(cantidad: number): void {
+    if (this.guardado()) return;
     void this.navigation.forward(rutaPagarCuota(cantidad));
   }
 
@@ -100,14 +111,22 @@ export class MiPlanPage implements OnInit {
   }
 
   private async cargarDatos(): Promise<void> {
+    const usuario = this.storage.get('id') ?? '';
     let reply: unknown;
+    let recibido: Date | null = null;
     try {
-      reply = await this.api.getMisDatos({ idUsuario: this.storage.get('id') ?? '' });
+      reply = await this.api.getMisDatos({ idUsuario: usuario });
+      this.lastReplies.recordar(usuario, 'getMisDatos', reply);
     } catch {
-      this.cargando.set(false);
-      return;
+      const guardada = await this.lastReplies.ultima(usuario, 'getMisDatos');
+      if (!guardada) {
+        this.cargando.set(false);
+        return;
+      }
+      ({ reply, recibido } = guardada);
     }
     if (this.destroyRef.destroyed) return;
+    this.guardado.set(recibido);
     const datos = readReply(misDatosReplySchema, reply);
     if (datos) {
       this.adherido.set(datos.cuotaDigital);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { Plan } from './plan';
@@ -199,5 +200,51 @@ describe('PlanesPage', () => {
     expect(q('actualizado') !== null).toBe(updated);
     expect(el.querySelector('app-loading')).toBeNull();
     expect(el.querySelector('app-header')).not.toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => screen.backoffice.fail('getPlanes', 500)],
+    ['no answer at all', () => screen.backoffice.fail('getPlanes', 0)],
+    ['an unreadable reply', () => screen.backoffice.answerText('getPlanes', '<html>')],
+  ])(
+    'after %s shows the stored plans, dated, where "Ver estado" alone still works',
+    async (_what, failure) => {
+      const { cards, q } = await open();
+      const recibido = new Date(2026, 11, 24, 19, 40);
+      vi.useFakeTimers({ now: recibido, toFake: ['Date'] });
+      TestBed.inject(LastRepliesService).recordar('15873', 'getPlanes', {
+        estado: 1,
+        nombre: 'María José',
+        tabla: JSON.stringify([plan('3/1')]),
+      });
+      vi.useRealTimers();
+      failure();
+      await vi.waitFor(() => expect(cards().length).toBe(1));
+      expect(q('datos-guardados')!.textContent!.trim()).toBe(
+        'Datos al 24/12/2026 19:40 (sin conexión)',
+      );
+      const buttons = [...cards()[0].querySelectorAll('button')];
+      expect(buttons.map((b) => [b.textContent!.trim(), b.disabled])).toEqual([
+        ['Pagar Cuota', true],
+        ['Ver estado', false],
+        ['Más', true],
+      ]);
+      expect(buttons[0].getAttribute('aria-describedby')).toBe(q('datos-guardados')!.id);
+      buttons[1].click();
+      expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: 'NO' });
+    },
+  );
+
+  it('stays without plans after a failure when none were stored for this user', async () => {
+    const { cards, q, settle } = await open();
+    TestBed.inject(LastRepliesService).recordar('16204', 'getPlanes', {
+      estado: 1,
+      tabla: JSON.stringify([plan('9/9')]),
+    });
+    screen.backoffice.fail('getPlanes', 500);
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cards()).toEqual([]);
+    expect(q('datos-guardados')).toBeNull();
   });
 });

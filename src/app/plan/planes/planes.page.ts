@@ -22,7 +22,13 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import {
+  DATOS_GUARDADOS_ID,
+  DatosGuardadosComponent,
+} from '../../core/last-replies/datos-guardados.component';
+import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
+import { ReminderService } from '../../core/reminders/reminder.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
@@ -49,6 +55,7 @@ register();
     LoadingComponent,
     LegalFooterComponent,
     UpperCasePipe,
+    DatosGuardadosComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -59,12 +66,17 @@ export class PlanesPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly injector = inject(Injector);
+  private readonly lastReplies = inject(LastRepliesService);
+  private readonly reminders = inject(ReminderService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   protected readonly cargando = signal(true);
   protected readonly planes = signal<Planes>(SIN_PLANES);
   protected readonly mostrandoCard = signal(0);
+  /** When the plans shown came from the store, the time they were received; no procedure starts. */
+  protected readonly guardado = signal<Date | null>(null);
+  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
   protected readonly tarjetas = computed(() =>
     this.planes().tabla.map((plan) => ({ plan, tarjeta: tarjetaPlan(plan) })),
   );
@@ -100,6 +112,7 @@ export class PlanesPage implements OnInit {
   }
 
   protected pagarCuota(plan: Plan): void {
+    if (this.guardado()) return;
     void this.navigation.forward('pagarCuota', { nroSus: plan.ingres });
   }
 
@@ -111,19 +124,31 @@ export class PlanesPage implements OnInit {
   }
 
   protected mas(plan: Plan): void {
+    if (this.guardado()) return;
     void this.navigation.forward('tramites', parametrosTramites(plan));
   }
 
   private async cargarPlanes(): Promise<void> {
+    const usuario = this.storage.get('id') ?? '';
     let reply: unknown;
+    let recibido: Date | null = null;
     try {
-      reply = await this.api.getPlanes({ idUsuario: this.storage.get('id') ?? '' });
+      reply = await this.api.getPlanes({ idUsuario: usuario });
+      this.lastReplies.recordar(usuario, 'getPlanes', reply);
     } catch {
-      this.cargando.set(false);
-      return;
+      const guardada = await this.lastReplies.ultima(usuario, 'getPlanes');
+      if (!guardada) {
+        this.cargando.set(false);
+        return;
+      }
+      ({ reply, recibido } = guardada);
     }
+    const planes = readReply(planesReplySchema, reply);
+    // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
+    if (!recibido) void this.reminders.programar(planes.tabla);
     if (this.destroyRef.destroyed) return;
-    this.planes.set(readReply(planesReplySchema, reply));
+    this.guardado.set(recibido);
+    this.planes.set(planes);
     this.mostrandoCard.set(0);
     this.cargando.set(false);
     // The carousel starts once its cards are in the page, so that it counts them all.

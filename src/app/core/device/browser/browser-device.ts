@@ -16,6 +16,7 @@ import {
 } from '../device';
 import { BrowserCamera } from './browser-camera';
 import { BrowserKeyValueStore } from './browser-key-value-store';
+import { BrowserReminders } from './browser-reminders';
 
 // These are part of the first bundle of the web build: keep them to browser APIs and a few lines.
 
@@ -146,6 +147,7 @@ export const browserDevice: DeviceImplementation = {
   urlOpener: () => new BrowserUrlOpener(),
   network: () => new BrowserNetworkStatus(),
   systemAlert: () => new BrowserSystemAlert(),
+  reminders: () => new BrowserReminders(),
 };
 
 export function browserDeviceProviders(): Provider[] {

@@ -25,6 +25,7 @@ import {
 import { BrowserSystemAlert } from '../browser/browser-device';
 import { CapacitorBiometrics } from './capacitor-biometrics';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
+import { CapacitorReminders } from './capacitor-reminders';
 import { KeychainSecureStore } from './keychain-secure-store';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 
@@ -94,6 +95,7 @@ export const capacitorDevice: DeviceImplementation = {
   network: () => new CapacitorNetworkStatus(),
   // The web view's alert is the platform's native dialog inside a Capacitor app.
   systemAlert: () => new BrowserSystemAlert(),
+  reminders: () => new CapacitorReminders(),
 };
 
 export function capacitorDeviceProviders(): Provider[] {

@@ -81,6 +81,7 @@ describe('device simulator', () => {
       'device',
       'opened',
       'push',
+      'reminders',
       'secureStorage',
       'storage',
     ]);
@@ -96,6 +97,7 @@ describe('device simulator', () => {
       analytics: { enabled: false, views: [] },
       opened: [],
       alerts: [],
+      reminders: { scheduled: [] },
     });
     expect(Object.keys(device.push).sort()).toEqual([
       'failNextRegistration',

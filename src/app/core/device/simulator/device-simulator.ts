@@ -14,6 +14,7 @@ import {
 } from '../device';
 import { BrowserNetworkStatus } from '../browser/browser-device';
 import { SAMPLE_PHOTO } from './sample-photo';
+import { createSimulatedReminders } from './simulated-reminders';
 import { mountSimulatorPanel } from './simulator-panel';
 import { SimulatedStore, TavrencoDevice } from './tavrenco-device';
 
@@ -53,6 +54,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   const saved = readSavedState(session);
   const init = copy(win.tavrencoDeviceInit ?? {});
   const listeners = new Set<PushListeners>();
+  const reminders = createSimulatedReminders(win, () => state.push.permission === 'granted');
 
   const save = () => {
     const current: SavedState = {
@@ -100,6 +102,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     analytics: { enabled: false, views: [], ...saved.analytics, ...init.analytics },
     opened: init.opened ?? saved.opened ?? [],
     alerts: init.alerts ?? saved.alerts ?? [],
+    reminders: reminders.device,
   };
   // Every change, by the app or by a test, is written at once, so a reload right after keeps it.
   const state = persistent(raw, save);
@@ -190,6 +193,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     urlOpener: () => urlOpener,
     network: () => new BrowserNetworkStatus(),
     systemAlert: () => systemAlert,
+    reminders: () => reminders.service,
   };
   simulator.providers.push(...deviceProviders(implementation));
   return simulator;

@@ -1,5 +1,6 @@
 import type { BiometricResult } from '../device';
 import { SAMPLE_PHOTO } from './sample-photo';
+import { REMINDERS_STYLES, remindersGroup } from './simulated-reminders';
 import { SimulatedCapture, TavrencoDevice } from './tavrenco-device';
 
 /** The failure text the camera plugin gives when the user leaves the gallery without a photo. */
@@ -17,7 +18,7 @@ export interface SimulatorPanel {
  */
 export function mountSimulatorPanel(doc: Document, device: TavrencoDevice): SimulatorPanel {
   const root = element(doc, 'div', 'tvsim-root');
-  root.append(element(doc, 'style', '', STYLES));
+  root.append(element(doc, 'style', '', STYLES + REMINDERS_STYLES));
 
   const toggle = element(doc, 'button', 'tvsim-toggle');
   toggle.type = 'button';
@@ -81,6 +82,7 @@ export function mountSimulatorPanel(doc: Document, device: TavrencoDevice): Simu
     group(doc, 'Biometría', biometricsLabel, biometricsNext.label),
     group(doc, 'Cámara', cameraNext.label),
     group(doc, 'Notificaciones push', pushPermission.label),
+    remindersGroup(doc, device.reminders),
     log,
   );
   root.append(toggle, panel);

@@ -5,6 +5,7 @@ import type {
   PhotoRequest,
   PushNotification,
 } from '../device';
+import type { TavrencoReminders } from './simulated-reminders';
 
 /** A key-value store as the simulator shows it. */
 export interface SimulatedStore {
@@ -53,6 +54,8 @@ export interface TavrencoDevice {
   opened: string[];
   /** Every plain system alert shown. */
   alerts: string[];
+  /** The local notifications the app has scheduled; a test or the panel fires one. */
+  reminders: TavrencoReminders;
 }
 
 /**

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { BUILT_BACKOFFICE, expect, test } from './support/fixtures';
+import { MARIA, signIn } from './support/plan';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Every notice shown since the page loaded, as a later one may take an earlier one's place. */
+async function recordNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as Window & { notices?: string[] }).notices = seen;
+    new MutationObserver(() =>
+      document.querySelectorAll('ion-toast').forEach((toast) => {
+        const message = String((toast as HTMLElement & { message?: unknown }).message ?? '');
+        if (message && !seen.includes(message)) seen.push(message);
+      }),
+    ).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const notices = (page: Page) =>
+  page.evaluate(() => (window as Window & { notices?: string[] }).notices ?? []);
+
+/** Waits until the service worker controls the page and has kept the whole app. */
+async function appKept(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 40_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => fetch('ngsw/state').then((reply) => reply.text())), {
+      timeout: 20_000,
+    })
+    .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
+}
+
+test('after one visit the browser app opens offline: home with its caches, the dashboard and plans with their stored data', async ({
+  page,
+  context,
+  device,
+}) => {
+  test.setTimeout(90_000);
+  await recordNotices(page);
+  await signIn(page, MARIA);
+  const stored = await page.evaluate(() => ({
+    sorteo: JSON.parse(localStorage.getItem('tavrenco.sim.sorteo')!) as { nro_sorteo: string },
+    fondo: localStorage.getItem('tavrenco.sim.segundaImagen')!,
+  }));
+  await page.goto('miPlan');
+  await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeEnabled();
+  await page.goto('planes');
+  await expect(page.getByTestId('plan')).toHaveCount(3);
+  await expect
+    .poll(() => device.run((d) => d.secureStorage.keys()))
+    .toEqual(
+      expect.arrayContaining(['ultimasRespuestas.getMisDatos', 'ultimasRespuestas.getPlanes']),
+    );
+  await appKept(page);
+
+  await context.setOffline(true);
+  // The tests' routing answers the back office from outside the browser, offline or not.
+  await context.route(`${BUILT_BACKOFFICE}**`, (route) => route.abort('internetdisconnected'));
+  await page.goto('home');
+  await expect(page.getByTestId('nro-sorteo')).toHaveText(stored.sorteo.nro_sorteo);
+  await expect(page.getByTestId('hero')).toHaveAttribute(
+    'style',
+    new RegExp(stored.fondo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+  );
+  await expect.poll(() => notices(page)).toContain('ERROR: sin conexión a internet');
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.includes('Montserrat'))
+      .map((face) => face.status);
+  });
+  expect(fonts, 'the type family, kept with the app').toContain('loaded');
+  expect(fonts).not.toContain('error');
+
+  await page.getByRole('button', { name: 'Mi Plan' }).click();
+  await expect(page).toHaveURL(/\/miPlan$/);
+  await expect(page.getByTestId('greeting')).toContainText(MARIA.nombre);
+  await expect(page.getByTestId('datos-guardados')).toContainText('(sin conexión)');
+  await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Mis Planes' }).click();
+  await expect(page).toHaveURL(/\/planes$/);
+  await expect(page.locator('app-planes').getByTestId('plan')).toHaveCount(3);
+  await expect(page.locator('app-planes').getByTestId('datos-guardados')).toContainText(
+    '(sin conexión)',
+  );
+});

@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { ScreenTest, setupScreen } from '../testing/screen-testing';
+import { LastRepliesService } from './last-replies.service';
+
+const DATOS = { estado: 1, nombre: 'María' };
+const PLANES = { estado: 1, tabla: '[]' };
+
+describe('LastRepliesService', () => {
+  let screen: ScreenTest;
+  let store: LastRepliesService;
+
+  beforeEach(async () => {
+    screen = await setupScreen();
+    store = TestBed.inject(LastRepliesService);
+  });
+
+  it('hands the last reply back with the time it was received', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 40), toFake: ['Date'] });
+    store.recordar('15873', 'getMisDatos', { estado: 1, nombre: 'antes' });
+    store.recordar('15873', 'getMisDatos', DATOS);
+    vi.setSystemTime(new Date(2026, 11, 25, 8, 0));
+    expect(await store.ultima('15873', 'getMisDatos')).toEqual({
+      reply: DATOS,
+      recibido: new Date(2026, 11, 24, 19, 40),
+    });
+    vi.useRealTimers();
+  });
+
+  it("keeps each plan's installments apart, also when saved at the same time", async () => {
+    store.recordar('15873', 'getCuotas', { plan: 'a' }, 'a');
+    store.recordar('15873', 'getCuotas', { plan: 'b' }, 'b');
+    expect((await store.ultima('15873', 'getCuotas', 'a'))?.reply).toEqual({ plan: 'a' });
+    expect((await store.ultima('15873', 'getCuotas', 'b'))?.reply).toEqual({ plan: 'b' });
+    expect(await store.ultima('15873', 'getCuotas', 'c')).toBeNull();
+    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an empty reply', '15873', null],
+    ['an empty record', '15873', {}],
+    ['a bare list', '15873', [1, 2]],
+    ['no user id', '', DATOS],
+  ])('keeps nothing for %s', async (_what, usuario, reply) => {
+    store.recordar(usuario, 'getMisDatos', reply);
+    expect(await store.ultima(usuario, 'getMisDatos')).toBeNull();
+    expect(await screen.device.secureStorage.keys()).toEqual([]);
+  });
+
+  it("never hands one user's replies to another, and keeps one user's only", async () => {
+    store.recordar('15873', 'getMisDatos', DATOS);
+    store.recordar('15873', 'getPlanes', PLANES);
+    expect(await store.ultima('16204', 'getMisDatos')).toBeNull();
+    store.recordar('16204', 'getPlanes', { estado: 1, nombre: 'Jorge' });
+    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
+    expect((await store.ultima('16204', 'getPlanes'))?.reply).toEqual({
+      estado: 1,
+      nombre: 'Jorge',
+    });
+  });
+
+  it('keeps the replies in the secure store, which the logout empties of them alone', async () => {
+    await screen.device.secureStorage.set('rememberMe', 'true');
+    store.recordar('15873', 'getMisDatos', DATOS);
+    store.recordar('15873', 'getCuotas', { estado: 1, cuotas: [] }, '3/0784512');
+    await store.ultima('15873', 'getMisDatos');
+    expect((await screen.device.secureStorage.keys()).sort()).toEqual([
+      'rememberMe',
+      'ultimasRespuestas.getCuotas',
+      'ultimasRespuestas.getMisDatos',
+    ]);
+    await store.clear();
+    expect(await screen.device.secureStorage.keys()).toEqual(['rememberMe']);
+    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+  });
+
+  it('reads a value it cannot open as nothing stored', async () => {
+    await screen.device.secureStorage.set('ultimasRespuestas.getPlanes', '{"usuario":');
+    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
+    store.recordar('15873', 'getPlanes', PLANES);
+    expect((await store.ultima('15873', 'getPlanes'))?.reply).toEqual(PLANES);
+  });
+});
