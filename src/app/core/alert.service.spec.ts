@@ -57,4 +57,27 @@ describe('AlertService', () => {
     await alerts.presentError('');
     expect(toastsOnScreen()).toEqual([{ message: '', color: 'danger', duration: 4500 }]);
   });
+
+  it('shows notices under the header bar of the screen on view, clear of its foot', async () => {
+    const page = (hidden: boolean) => {
+      const el = document.createElement('div');
+      el.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
+      el.appendChild(document.createElement('ion-header'));
+      document.body.appendChild(el);
+      return el;
+    };
+    const below = page(true);
+    const shown = page(false);
+    try {
+      const placed = () =>
+        [...document.querySelectorAll('ion-toast')].map((t) => [t.position, t.positionAnchor]);
+      await alerts.presentToast('aviso');
+      expect(placed()).toEqual([['top', shown.firstChild]]);
+      await alerts.presentError('error');
+      expect(placed().at(-1)).toEqual(['top', shown.firstChild]);
+    } finally {
+      below.remove();
+      shown.remove();
+    }
+  });
 });

@@ -3,7 +3,9 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
  * The short notices that tell the user how an action went. The toast component loads with the
- * first notice, so that home's first load does not carry it.
+ * first notice, so that home's first load does not carry it. They show at the top, just under the
+ * screen's header bar: at the bottom they covered the button the user needs next (a form's send
+ * button after a failed send).
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -18,7 +20,7 @@ export class AlertService {
     const toast = await toasts.create({
       message,
       duration: 2000,
-      position: 'bottom',
+      ...placement(),
       color: 'dark',
     });
     await toast.present();
@@ -33,7 +35,7 @@ export class AlertService {
       const toast = await toasts.create({
         message,
         duration: 4500,
-        position: 'bottom',
+        ...placement(),
         color: 'danger',
       });
       await toast.present();
@@ -53,4 +55,13 @@ export class AlertService {
     );
     return this.controller;
   }
+}
+
+/** Under the header bar of the screen on view (the last page shown), or at the top without one. */
+function placement(): { position: 'top'; positionAnchor?: HTMLElement } {
+  const headers = document.querySelectorAll<HTMLElement>(
+    '.ion-page:not(.ion-page-hidden) ion-header',
+  );
+  const header = headers.item(headers.length - 1);
+  return header ? { position: 'top', positionAnchor: header } : { position: 'top' };
 }

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
@@ -42,14 +41,7 @@ register();
   templateUrl: './planes.page.html',
   styleUrl: './planes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonFooter,
-    HeaderComponent,
-    LoadingComponent,
-    LegalFooterComponent,
-    UpperCasePipe,
-  ],
+  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent, UpperCasePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PlanesPage implements OnInit {

@@ -22,7 +22,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
-import { formatearImporte } from '../../plan/amounts/importe';
+import { formatearImporte } from '../../core/importe/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
