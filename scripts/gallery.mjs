@@ -17,8 +17,8 @@ export const PHONE = [
   ['verificacion', 'verificacion'],
   ['definir-form', 'definirContrasenaPage'],
   ['recuperar-1', 'recuperarContrasena'],
-  ['recuperar-2', '…/codigo'],
-  ['recuperar-3', '…/nueva'],
+  ['recuperar-2', 'recuperarContrasena/codigo'],
+  ['recuperar-3', 'recuperarContrasena/nueva'],
   ['mi-plan', 'miPlan'],
   ['planes', 'planes'],
   ['cuotas', 'cuotas'],
@@ -104,18 +104,20 @@ async function main() {
         if (file) sized.push([file, `${name} ${size}`, width]);
       }
     }
-    if (sized.length) {
+    if (sized.length === 0) {
+      console.warn('No pictures of e2e/sizes.spec.ts: docs/screens-sizes.png left as it was.');
+    } else {
       const widest = Math.max(...sized.map((cell) => cell[2]));
       await render(
         browser,
         page('Other sizes', sized, SIZED.length, widest),
         join(ROOT, 'docs', 'screens-sizes.png'),
       );
+      console.log('Wrote docs/screens-sizes.png');
     }
   } finally {
     await browser.close();
   }
-  console.log('Wrote docs/screens.png and docs/screens-sizes.png');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();
