@@ -103,3 +103,53 @@ test('in dark mode the app stays light', async ({ page }) => {
     'rgb(11, 107, 58)',
   );
 });
+
+/** The controls of the screen on view that a thumb can hit less well than 44×44 px. */
+async function smallTargets(page: Page) {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'button, a, ion-button, ion-back-button, ion-checkbox, ion-segment-button, input[type=checkbox]',
+      ),
+    ]
+      .filter((control) => control.closest('.ion-page-hidden') === null)
+      .map((control) => {
+        const { width, height } = control.getBoundingClientRect();
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
+        return { name, width: Math.round(width), height: Math.round(height) };
+      })
+      .filter(({ width, height }) => (width > 0 || height > 0) && (width < 44 || height < 44)),
+  );
+}
+
+test('every control a thumb taps is at least 44×44 px', async ({ page }) => {
+  test.setTimeout(90_000);
+  const screens: [string, string][] = [
+    ['home', 'Mi Plan'],
+    ['login', 'INGRESO'],
+    ['registro', 'REGISTRAR'],
+    ['contactos', 'A TRAVES DE NUESTRA WEB'],
+  ];
+  for (const [path, landmark] of screens) {
+    await page.goto(path);
+    await expect(page.getByRole('button', { name: landmark, exact: true })).toBeVisible();
+    await transitionOver(page);
+    expect(await smallTargets(page), path).toEqual([]);
+  }
+  await signIn(page, JORGE);
+  const signedIn: [string, 'button' | 'checkbox', string | RegExp][] = [
+    ['miPlan', 'button', 'Mis Planes'],
+    ['planes', 'button', 'Ver estado'],
+    ['cuotas?nroSus=4/1023456', 'checkbox', 'Pagar cuota 24'],
+    ['pagarCuota?nroSus=4/1023456', 'button', 'Pagar con Mercado Pago'],
+    ['datos', 'button', 'Actualizar datos'],
+    ['listado-tramites', 'button', /^Ver trámite/],
+  ];
+  for (const [path, role, landmark] of signedIn) {
+    await page.goto(path);
+    await loaded(page);
+    await expect(page.getByRole(role, { name: landmark }).first()).toBeVisible();
+    await transitionOver(page);
+    expect(await smallTargets(page), path).toEqual([]);
+  }
+});

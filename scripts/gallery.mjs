@@ -53,7 +53,7 @@ function page(title, cells, columns, width) {
     main { display: grid; grid-template-columns: repeat(${columns}, ${width}px); gap: 16px; align-items: start; }
     figure { margin: 0; }
     img { display: block; height: auto; border: 1px solid #9ca3af; background: #fff; }
-    figcaption { margin-top: 4px; text-align: center; }
+    figcaption { margin-top: 4px; text-align: center; font-size: 12px; overflow-wrap: anywhere; }
   </style><h1>${title}</h1><main>${figures}</main>`;
 }
 
@@ -94,6 +94,7 @@ async function main() {
       page('Every screen at 412×915', phone, 6, 206),
       join(ROOT, 'docs', 'screens.png'),
     );
+    console.log('Wrote docs/screens.png');
 
     // Each size at a third of its width, so that the rows compare at one scale.
     const sized = [];
