@@ -70,6 +70,12 @@ test.describe('nominal value change', () => {
       'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual.',
     );
     await expect(alert).toContainText('El valor de rescate se calculará según el artículo 8°');
+    // The legal text reads from the start; the buttons keep the case they are written in.
+    await expect(alert.locator('.alert-message')).toHaveCSS('text-align', 'start');
+    await expect(alert.getByRole('button', { name: 'Aceptar' })).toHaveCSS(
+      'text-transform',
+      'none',
+    );
     await alert.getByRole('button', { name: 'Aceptar' }).click();
 
     const receipt = page.getByTestId('recibo');
@@ -184,6 +190,15 @@ test.describe('nominal value change', () => {
         .getByTestId('foto')
         .evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
     expect(await size()).toBe('16x12');
+    // Thumb-sized controls; the rotate arrow turns left, the way the photo does.
+    for (const control of ['girar', 'quitar']) {
+      const box = (await picker.getByTestId(control).boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    await expect(picker.getByTestId('girar').locator('ion-icon')).toHaveCSS(
+      'transform',
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     const sizes: string[] = [];
     for (let turn = 0; turn < 4; turn++) {
       const before = await size();
