@@ -163,6 +163,15 @@ test.describe('nominal value change', () => {
     await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(page.getByTestId('recibo')).toHaveCount(0);
     await expect(onScreen(page, 'precio')).toHaveText('VALOR DE CUOTA PURA: $165.320,40');
+    // The notice sits just under the header bar, clear of the send button at the form's foot.
+    const header = (await page.locator('app-cambio-valor ion-header').boundingBox())!;
+    const notice = (await page
+      .locator('ion-toast')
+      .last()
+      .locator('.toast-wrapper')
+      .boundingBox())!;
+    expect(notice.y).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(notice.y).toBeLessThan(header.y + header.height + 24);
 
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
