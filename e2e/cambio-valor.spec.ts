@@ -70,6 +70,12 @@ test.describe('nominal value change', () => {
       'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual.',
     );
     await expect(alert).toContainText('El valor de rescate se calculará según el artículo 8°');
+    // The legal text reads from the start; the buttons keep the case they are written in.
+    await expect(alert.locator('.alert-message')).toHaveCSS('text-align', 'start');
+    await expect(alert.getByRole('button', { name: 'Aceptar' })).toHaveCSS(
+      'text-transform',
+      'none',
+    );
     await alert.getByRole('button', { name: 'Aceptar' }).click();
 
     const receipt = page.getByTestId('recibo');
@@ -157,6 +163,18 @@ test.describe('nominal value change', () => {
     await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(page.getByTestId('recibo')).toHaveCount(0);
     await expect(onScreen(page, 'precio')).toHaveText('VALOR DE CUOTA PURA: $165.320,40');
+    // The notice sits at the foot of the screen, clear of the send button.
+    const send = (await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'ENVIAR TRÁMITE' })
+      .boundingBox())!;
+    const notice = (await page
+      .locator('ion-toast')
+      .last()
+      .locator('.toast-wrapper')
+      .boundingBox())!;
+    expect(notice.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+    expect(notice.y + notice.height <= send.y || notice.y >= send.y + send.height).toBe(true);
 
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
@@ -184,6 +202,15 @@ test.describe('nominal value change', () => {
         .getByTestId('foto')
         .evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
     expect(await size()).toBe('576x196');
+    // Thumb-sized controls; the rotate arrow turns left, the way the photo does.
+    for (const control of ['girar', 'quitar']) {
+      const box = (await picker.getByTestId(control).boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    await expect(picker.getByTestId('girar').locator('ion-icon')).toHaveCSS(
+      'transform',
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
     const sizes: string[] = [];
     for (let turn = 0; turn < 4; turn++) {
       const before = await size();

@@ -32,6 +32,9 @@ test.describe('my procedures', () => {
       ]);
     await page.screenshot({ path: 'test-results/screens/listado-tramites.png' });
     expect(await seriousA11yViolations(page)).toEqual([]);
+    const widths = () =>
+      page.locator('table th').evaluateAll((ths) => ths.map((th) => th.clientWidth));
+    const inProgress = await widths();
 
     await choose(page, 'Resueltos');
     await expect
@@ -45,6 +48,8 @@ test.describe('my procedures', () => {
         ['15/3/2026', '962', 'Consulta por rescate del título'],
       ]);
     await page.screenshot({ path: 'test-results/screens/listado-tramites-resueltos.png' });
+    // The columns keep their widths from one section to the other.
+    expect(await widths()).toEqual(inProgress);
     await choose(page, 'En proceso');
     await expect(rows(page)).toHaveCount(3);
     expect(await backoffice.requests('getTicketsUser')).toHaveLength(1);

@@ -57,4 +57,31 @@ describe('AlertService', () => {
     await alerts.presentError('');
     expect(toastsOnScreen()).toEqual([{ message: '', color: 'danger', duration: 4500 }]);
   });
+
+  it('shows notices at the bottom, lifted above a main button of the screen on view that they would cover', async () => {
+    const page = (hidden: boolean, top: string) => {
+      const el = document.createElement('div');
+      el.className = hidden ? 'ion-page ion-page-hidden' : 'ion-page';
+      const button = document.createElement('button');
+      button.className = 'boton-principal';
+      button.style.cssText = `position: fixed; left: 0; top: ${top}; height: 44px`;
+      el.appendChild(button);
+      document.body.appendChild(el);
+      return el;
+    };
+    const placed = () =>
+      [...document.querySelectorAll('ion-toast')].map((t) => [t.position, t.positionAnchor]);
+    const below = page(true, 'calc(100vh - 60px)');
+    const shown = page(false, 'calc(100vh - 60px)');
+    try {
+      await alerts.presentToast('aviso');
+      expect(placed()).toEqual([['bottom', shown.firstChild]]);
+      (shown.firstChild as HTMLElement).style.top = '100px';
+      await alerts.presentError('error');
+      expect(placed().at(-1)).toEqual(['bottom', undefined]);
+    } finally {
+      below.remove();
+      shown.remove();
+    }
+  });
 });

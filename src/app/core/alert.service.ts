@@ -3,7 +3,9 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
  * The short notices that tell the user how an action went. The toast component loads with the
- * first notice, so that home's first load does not carry it.
+ * first notice, so that home's first load does not carry it. They show at the bottom of the screen,
+ * lifted above the screen's main button when they would cover it: after a failed send, that is the
+ * button the user needs next.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
@@ -18,7 +20,7 @@ export class AlertService {
     const toast = await toasts.create({
       message,
       duration: 2000,
-      position: 'bottom',
+      ...placement(),
       color: 'dark',
     });
     await toast.present();
@@ -33,7 +35,7 @@ export class AlertService {
       const toast = await toasts.create({
         message,
         duration: 4500,
-        position: 'bottom',
+        ...placement(),
         color: 'danger',
       });
       await toast.present();
@@ -53,4 +55,26 @@ export class AlertService {
     );
     return this.controller;
   }
+}
+
+/** How much of the screen's foot a notice takes, its margin included. */
+const NOTICE_ROOM = 96;
+
+/** The main buttons of a screen: the shared primary button and the toolkit's buttons in content. */
+const MAIN_BUTTONS = '.boton-principal, ion-content ion-button';
+
+/**
+ * At the bottom; above the highest main button of the screen on view (the last page shown) that
+ * shows in the strip the notice would take.
+ */
+function placement(): { position: 'bottom'; positionAnchor?: HTMLElement } {
+  const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  const page = pages.item(pages.length - 1);
+  const foot = window.innerHeight - NOTICE_ROOM;
+  const covered = [...(page?.querySelectorAll<HTMLElement>(MAIN_BUTTONS) ?? [])]
+    .map((button) => ({ button, box: button.getBoundingClientRect() }))
+    .filter(({ box }) => box.height > 0 && box.bottom > foot && box.top < window.innerHeight)
+    .sort((a, b) => a.box.top - b.box.top);
+  const anchor = covered[0]?.button;
+  return anchor ? { position: 'bottom', positionAnchor: anchor } : { position: 'bottom' };
 }

@@ -54,7 +54,7 @@ export function formularioContrasena(
         <button
           slot="end"
           type="button"
-          class="ojo"
+          class="boton-icono"
           [attr.aria-label]="typePassword() ? 'Mostrar contraseña' : 'Ocultar contraseña'"
           (click)="typePassword.set(!typePassword())"
         >
@@ -74,7 +74,7 @@ export function formularioContrasena(
         <button
           slot="end"
           type="button"
-          class="ojo"
+          class="boton-icono"
           [attr.aria-label]="typePassword2() ? 'Mostrar confirmación' : 'Ocultar confirmación'"
           (click)="typePassword2.set(!typePassword2())"
         >
@@ -90,20 +90,12 @@ export function formularioContrasena(
     .campos {
       display: flex;
       flex-direction: column;
-      gap: 14px;
-    }
-    .ojo {
-      display: flex;
-      align-items: center;
-      padding: 6px;
-      border: 0;
-      background: transparent;
-      cursor: pointer;
+      gap: var(--tv-space-4);
     }
     .error {
       margin: -6px 0 0;
-      color: #b00010;
-      font-size: 14px;
+      color: var(--tv-red);
+      font-size: var(--tv-text-s);
       font-weight: 600;
     }
   `,

@@ -9,7 +9,7 @@ import { FocoDialogoDirective } from './foco-dialogo.directive';
   selector: 'app-aviso',
   template: `
     <div
-      class="aviso"
+      class="dialogo-fondo"
       role="dialog"
       aria-modal="true"
       [attr.aria-label]="titulo()"
@@ -22,39 +22,22 @@ import { FocoDialogoDirective } from './foco-dialogo.directive';
         aria-label="Cerrar aviso"
         (click)="cerrar.emit()"
       ></button>
-      <div class="caja">
+      <div class="dialogo">
         <ng-content></ng-content>
       </div>
     </div>
   `,
+  // The dimmed ground is the box's own: the button over it closes the notice.
   styles: `
-    .aviso {
-      position: fixed;
-      inset: 0;
-      z-index: 1000;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      padding: 24px;
-    }
     .fondo {
       position: absolute;
       inset: 0;
       border: 0;
       padding: 0;
-      background: rgb(0 0 0 / 55%);
+      background: transparent;
       cursor: pointer;
     }
-    .caja {
-      position: relative;
-      max-width: 340px;
-      width: 100%;
-      padding: 20px 16px;
-      border-radius: 12px;
-      background: #fff;
-      color: #222;
-      font-size: 15px;
-      line-height: 1.5;
+    .dialogo {
       text-align: center;
     }
   `,

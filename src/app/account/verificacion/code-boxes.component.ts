@@ -53,14 +53,14 @@ export function codigoJunto(value: Partial<Record<(typeof CAMPOS_CODIGO)[number]
     .cajas {
       display: flex;
       justify-content: center;
-      gap: 8px;
+      gap: var(--tv-space-2);
     }
     .caja {
       width: 44px;
       height: 52px;
-      border: 2px solid #767676;
-      border-radius: 8px;
-      color: #222;
+      border: 2px solid var(--tv-grey-500);
+      border-radius: var(--tv-radius-s);
+      color: var(--tv-grey-900);
       background: #fff;
       font: inherit;
       font-size: 24px;
@@ -68,8 +68,7 @@ export function codigoJunto(value: Partial<Record<(typeof CAMPOS_CODIGO)[number]
       text-align: center;
     }
     .caja:focus {
-      border-color: var(--ion-color-primary);
-      outline: 2px solid var(--ion-color-primary);
+      border-color: var(--tv-focus);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -159,7 +159,7 @@ describe('ListadoAdjudicadosPage', () => {
     screen.backoffice.answer('getAdjudicadoInfo', REPLY);
     await settle();
     expect(names()).toEqual(['Jones, Gwendolyn']);
-    expect(el.querySelector('button.volver')!.textContent).toBe('Ver los meses de sorteo');
+    expect(el.querySelector('button.volver')!.textContent!.trim()).toBe('Ver los meses de sorteo');
   });
 
   it.each([

@@ -22,7 +22,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
-import { formatearImporte, sumarImportes } from '../amounts/importe';
+import { formatearImporte, sumarImportes } from '../../core/importe/importe';
 import { AvisoPagoComponent } from './aviso-pago.component';
 import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
 import {

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
@@ -50,7 +49,6 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonFooter,
     HeaderComponent,
     LoadingComponent,
     LegalFooterComponent,

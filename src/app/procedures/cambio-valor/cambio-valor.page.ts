@@ -23,7 +23,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
-import { formatearImporte } from '../../plan/amounts/importe';
+import { formatearImporte } from '../../core/importe/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
@@ -118,7 +118,6 @@ export class CambioValorPage implements OnInit {
     await this.envio.run(async () => {
       if (!this.form.valid) return;
       const alert = await this.alerts.create({
-        cssClass: 'alerta-justificada',
         header:
           'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
         message:

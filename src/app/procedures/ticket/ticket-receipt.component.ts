@@ -10,9 +10,9 @@ import { IonButton } from '@ionic/angular/ion-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   template: `
-    <div class="fondo">
+    <div class="dialogo-fondo">
       <div
-        class="caja"
+        class="dialogo"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="recibo-titulo"
@@ -24,33 +24,22 @@ import { IonButton } from '@ionic/angular/ion-button';
           <strong class="numero" data-testid="numero-gestion">{{ numero() }}</strong>
         </p>
         <p>El seguimiento del trámite se realizará mediante su Email.</p>
-        <ion-button expand="block" (click)="entendido.emit()"> ENTENDIDO </ion-button>
+        <div class="dialogo-botones">
+          <ion-button (click)="entendido.emit()"> ENTENDIDO </ion-button>
+        </div>
       </div>
     </div>
   `,
+  // Above the loading overlay and the form's own confirmation.
   styles: `
-    .fondo {
-      position: fixed;
-      inset: 0;
+    .dialogo-fondo {
       z-index: 30000;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      padding: 24px;
-      background: rgba(0, 0, 0, 0.6);
     }
-    .caja {
-      width: 100%;
-      max-width: 360px;
-      padding: 20px;
-      border-radius: 12px;
-      background: #fff;
-      color: #222428;
+    .dialogo {
       text-align: center;
-      font-size: 16px;
     }
     .numero {
-      color: var(--tavrenco-brand);
+      color: var(--tv-green);
     }
   `,
 })
