@@ -173,7 +173,10 @@ test.describe('one tap, one ticket', () => {
     backoffice,
   }) => {
     await openSignedIn(page, device, USERS.ana, 'tramites?nroSus=3%2F0784512');
-    const tile = page.getByRole('button', { name: 'Cambio de datos personales' });
+    // The menu's own tile, once the menu is the screen on view (after the back, not before).
+    const tile = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Cambio de datos personales' });
     await tile.dblclick();
     await expect(page).toHaveURL(/\/cambio-datos\?nroSus=3%2F0784512$/);
     await page.goBack();
@@ -181,6 +184,7 @@ test.describe('one tap, one ticket', () => {
     expect(await backoffice.requests('getTicketsUser')).toHaveLength(1);
 
     const hold = await holdRequests(page, 'getTicketsUser');
+    await expect(tile).toBeVisible();
     await tile.focus();
     await page.keyboard.press('Enter');
     await expect.poll(hold.held).toBe(1);
