@@ -108,6 +108,10 @@ async function measureOnce(browser, appUrl) {
     }).observe({ type: 'longtask' });
   });
 
+  // Playwright builds its helper script in the page at its first wait there: done now, so that its
+  // work is not counted as the app's.
+  await page.waitForFunction(() => true);
+  await screen.getByTestId('dni-frente').evaluate(() => null);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const steps = {};
@@ -117,10 +121,22 @@ async function measureOnce(browser, appUrl) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (process.env.BENCH_PHOTO_TRACE) {
+      await browser.startTracing(page, {
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          'blink',
+        ],
+      });
+    }
     const started = Date.now();
     await action();
     // Tasks still queued by the step (the rendering of the new photo) count for it too.
     await page.waitForTimeout(400);
+    if (process.env.BENCH_PHOTO_TRACE) printLongTasks(name, await browser.stopTracing());
     if (process.env.BENCH_PHOTO_DEBUG) {
       const { profile } = await cdp.send('Profiler.stop');
       const self = new Map();
@@ -200,6 +216,29 @@ async function choose(page, select, option) {
   await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.getByRole('button', { name: 'ACEPTAR' }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+/** With BENCH_PHOTO_TRACE: what each main-thread task over 50 ms of a trace spent its time on. */
+function printLongTasks(name, buffer) {
+  const events = JSON.parse(buffer.toString()).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mine = events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid);
+  for (const task of mine.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
+    const inside = new Map();
+    for (const e of mine) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+      const key =
+        e.name === 'FunctionCall' || e.name === 'EvaluateScript'
+          ? `${e.name} ${(e.args?.data?.url ?? '').split('/').pop()}:${e.args?.data?.functionName ?? ''}`
+          : e.name;
+      inside.set(key, (inside.get(key) ?? 0) + e.dur / 1000);
+    }
+    const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 10);
+    console.log(
+      `${name}: task ${Math.round(task.dur / 1000)} ms`,
+      top.map(([k, v]) => `${k} ${Math.round(v)}`).join(' | '),
+    );
+  }
 }
 
 function photoWidth(picker) {

@@ -39,6 +39,7 @@ export interface MarkerOptions {
 export interface MapsApi {
   Map: new (element: HTMLElement, options: MapOptions) => GoogleMap;
   Marker: new (options: MarkerOptions) => MapMarker;
+  event?: { clearInstanceListeners(instance: object): void };
 }
 
 /** The map API of the page, once the script has defined it. */

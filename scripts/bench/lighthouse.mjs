@@ -1,0 +1,107 @@
+// Lighthouse's own audit of the production build's first load, with its mobile preset (a phone
+// screen, simulated slow 4G, 4× CPU slowdown), home against the blank Ionic app in the same run,
+// so that its figures stand beside the bench's own blocking-time measure. Three runs each,
+// alternating, medians. Lighthouse drives the machine's Chromium (CHROMIUM_PATH or the one found on
+// PATH) through chrome-launcher; nothing is downloaded.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { median, ms } from './support.mjs';
+
+const RUNS = 3;
+const TARGET_RATIO = 1.3;
+/** Home keeps its loading overlay this long after the back office's reply. */
+const OVERLAY_MS = 3000;
+
+async function audit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const { audits, categories } = result.lhr;
+  const value = (id) => audits[id]?.numericValue ?? 0;
+  const observed = audits.metrics?.details?.items?.[0] ?? {};
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    tbt: value('total-blocking-time'),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    observedLcp: observed.observedLargestContentfulPaint ?? 0,
+    lcpElement:
+      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ??
+      '?',
+    longTasks: (audits['long-tasks']?.details?.items ?? []).map((task) => ({
+      url: task.url,
+      start: task.startTime,
+      duration: task.duration,
+    })),
+    bootup: (audits['bootup-time']?.details?.items ?? []).map((item) => ({
+      url: item.url,
+      scripting: item.scripting,
+      parse: item.scriptParseCompile,
+    })),
+    breakdown: (audits['mainthread-work-breakdown']?.details?.items ?? []).map((item) => ({
+      group: item.groupLabel ?? item.group,
+      duration: item.duration,
+    })),
+  };
+}
+
+const file = (url) => (url.startsWith('http') ? new URL(url).pathname.slice(1) || '(page)' : url);
+
+export default {
+  name: 'Lighthouse (mobile preset: slow 4G and 4× CPU simulated; medians of three runs)',
+  async run(bench) {
+    const chrome = await launch({
+      chromePath: bench.chromiumPath,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-quic'],
+    });
+    const home = [];
+    const blank = [];
+    try {
+      const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? RUNS);
+      for (let i = 0; i < runs; i++) {
+        blank.push(await audit(chrome.port, bench.blankUrl));
+        home.push(await audit(chrome.port, `${bench.appUrl}home`));
+      }
+    } finally {
+      chrome.kill();
+    }
+    const m = (runs, key) => median(runs.map((r) => r[key]));
+    const ratio = m(home, 'tbt') / Math.max(1, m(blank, 'tbt'));
+    const lines = [
+      `Total blocking time: home ${ms(m(home, 'tbt'))} (runs ${home.map((r) => Math.round(r.tbt)).join(', ')} ms), blank Ionic app ${ms(m(blank, 'tbt'))} (runs ${blank.map((r) => Math.round(r.tbt)).join(', ')} ms): ${ratio.toFixed(2)}× (${ratio <= TARGET_RATIO ? 'within' : 'OVER'} ${TARGET_RATIO}×)`,
+      `Performance score: home ${m(home, 'score')}, blank app ${m(blank, 'score')}`,
+      `First contentful paint: home ${ms(m(home, 'fcp'))}, blank app ${ms(m(blank, 'fcp'))}`,
+      `Largest contentful paint: home ${ms(m(home, 'lcp'))} (element ${home[0].lcpElement}), blank app ${ms(m(blank, 'lcp'))}`,
+    ];
+    // Home's largest paint comes once its overlay has gone, which it keeps a fixed time after the
+    // back office's reply: that part of the figure is the screen's own rule, not loading work.
+    const observed = m(home, 'observedLcp');
+    if (observed > 0) {
+      const share = Math.min(OVERLAY_MS, observed) / observed;
+      lines.push(
+        `  of home's observed largest paint (${ms(observed)}), ${ms(Math.min(OVERLAY_MS, observed))} (${Math.round(share * 100)} %) is the overlay's fixed ${OVERLAY_MS / 1000} s after the reply; the simulated figure scales the rest`,
+      );
+    }
+    // Where home's time goes, from the median run: the long tasks and the scripts that fill them.
+    const middle = [...home].sort((a, b) => a.tbt - b.tbt)[Math.floor(home.length / 2)];
+    lines.push(
+      `home's long tasks (simulated): ${middle.longTasks.map((t) => `${ms(t.duration)} at ${ms(t.start)} (${file(t.url)})`).join(', ') || 'none'}`,
+    );
+    lines.push(
+      `home's main thread by kind: ${middle.breakdown
+        .slice(0, 6)
+        .map((b) => `${b.group} ${ms(b.duration)}`)
+        .join(', ')}`,
+    );
+    lines.push(
+      `home's scripts (scripting, parse): ${middle.bootup
+        .slice(0, 6)
+        .map((b) => `${file(b.url)} ${ms(b.scripting)}, ${ms(b.parse)}`)
+        .join('; ')}`,
+    );
+    return lines;
+  },
+};
