@@ -55,7 +55,14 @@ export default {
   async run(bench) {
     const chrome = await launch({
       chromePath: bench.chromiumPath,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-quic'],
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-quic',
+        // Chromium refuses its sandbox to root (containers, CI), as Playwright knows too.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     });
     const home = [];
     const blank = [];
