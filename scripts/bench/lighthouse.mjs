@@ -5,7 +5,7 @@
 // PATH) through chrome-launcher; nothing is downloaded.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { median, ms } from './support.mjs';
+import { describeLongTasks, median, ms } from './support.mjs';
 
 const RUNS = 3;
 const TARGET_RATIO = 1.3;
@@ -20,6 +20,12 @@ async function audit(port, url) {
     onlyCategories: ['performance'],
   });
   const { audits, categories } = result.lhr;
+  // BENCH_LIGHTHOUSE_TRACE=1: the observed long tasks of each run, with what filled them.
+  if (process.env.BENCH_LIGHTHOUSE_TRACE) {
+    console.log(`observed trace of ${url}:`);
+    for (const line of describeLongTasks(result.artifacts.Trace.traceEvents))
+      console.log(`  ${line}`);
+  }
   const value = (id) => audits[id]?.numericValue ?? 0;
   const observed = audits.metrics?.details?.items?.[0] ?? {};
   return {

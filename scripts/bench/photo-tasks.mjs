@@ -7,6 +7,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from '../tools.mjs';
+import { describeLongTasks } from './support.mjs';
 
 const LIMIT_MS = 100;
 const WIDTH = 4000;
@@ -136,7 +137,10 @@ async function measureOnce(browser, appUrl) {
     await action();
     // Tasks still queued by the step (the rendering of the new photo) count for it too.
     await page.waitForTimeout(400);
-    if (process.env.BENCH_PHOTO_TRACE) printLongTasks(name, await browser.stopTracing());
+    if (process.env.BENCH_PHOTO_TRACE) {
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+      for (const line of describeLongTasks(traceEvents)) console.log(`${name}: ${line}`);
+    }
     if (process.env.BENCH_PHOTO_DEBUG) {
       const { profile } = await cdp.send('Profiler.stop');
       const self = new Map();
@@ -216,29 +220,6 @@ async function choose(page, select, option) {
   await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.getByRole('button', { name: 'ACEPTAR' }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-/** With BENCH_PHOTO_TRACE: what each main-thread task over 50 ms of a trace spent its time on. */
-function printLongTasks(name, buffer) {
-  const events = JSON.parse(buffer.toString()).traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const mine = events.filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid);
-  for (const task of mine.filter((e) => e.name === 'RunTask' && e.dur > 50_000)) {
-    const inside = new Map();
-    for (const e of mine) {
-      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
-      const key =
-        e.name === 'FunctionCall' || e.name === 'EvaluateScript'
-          ? `${e.name} ${(e.args?.data?.url ?? '').split('/').pop()}:${e.args?.data?.functionName ?? ''}`
-          : e.name;
-      inside.set(key, (inside.get(key) ?? 0) + e.dur / 1000);
-    }
-    const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 10);
-    console.log(
-      `${name}: task ${Math.round(task.dur / 1000)} ms`,
-      top.map(([k, v]) => `${k} ${Math.round(v)}`).join(' | '),
-    );
-  }
 }
 
 function photoWidth(picker) {
