@@ -5,7 +5,7 @@
 // PATH) through chrome-launcher; nothing is downloaded.
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { describeLongTasks, median, ms } from './support.mjs';
+import { describeLongTasks, homeReady, median, ms, phonePage } from './support.mjs';
 
 const RUNS = 3;
 const TARGET_RATIO = 1.3;
@@ -54,6 +54,40 @@ async function audit(port, url) {
   };
 }
 
+/** One load of home in a phone page: when its largest paint and the overlay's going happened. */
+async function overlayAndLargestPaint(bench) {
+  const { context, page } = await phonePage(bench.browser);
+  try {
+    await page.addInitScript(() => {
+      const seen = { lcp: 0, element: '?', gone: 0 };
+      Object.defineProperty(window, '__benchOverlay', { value: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          seen.lcp = entry.startTime;
+          const el = entry.element;
+          seen.element = el
+            ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`
+            : '?';
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      const watch = () => {
+        const shown = document.querySelector('app-home app-loading');
+        if (seen.gone === 0 && document.querySelector('app-home') && !shown) {
+          seen.gone = performance.now();
+        } else window.requestAnimationFrame(watch);
+      };
+      window.requestAnimationFrame(watch);
+    });
+    await page.goto(`${bench.appUrl}home`, { waitUntil: 'load' });
+    await homeReady(page);
+    await page.locator('app-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    await page.waitForTimeout(500);
+    return await page.evaluate(() => window.__benchOverlay);
+  } finally {
+    await context.close();
+  }
+}
+
 const file = (url) => (url.startsWith('http') ? new URL(url).pathname.slice(1) || '(page)' : url);
 
 export default {
@@ -89,15 +123,14 @@ export default {
       `First contentful paint: home ${ms(m(home, 'fcp'))}, blank app ${ms(m(blank, 'fcp'))}`,
       `Largest contentful paint: home ${ms(m(home, 'lcp'))} (element ${home[0].lcpElement}), blank app ${ms(m(blank, 'lcp'))}`,
     ];
-    // Home's largest paint comes once its overlay has gone, which it keeps a fixed time after the
-    // back office's reply: that part of the figure is the screen's own rule, not loading work.
-    const observed = m(home, 'observedLcp');
-    if (observed > 0) {
-      const share = Math.min(OVERLAY_MS, observed) / observed;
-      lines.push(
-        `  of home's observed largest paint (${ms(observed)}), ${ms(Math.min(OVERLAY_MS, observed))} (${Math.round(share * 100)} %) is the overlay's fixed ${OVERLAY_MS / 1000} s after the reply; the simulated figure scales the rest`,
-      );
-    }
+    const overlay = await overlayAndLargestPaint(bench);
+    lines.push(
+      `  home's largest paint, observed at 4× CPU without network throttling: ${ms(overlay.lcp)} (${overlay.element}); the overlay went at ${ms(overlay.gone)}: ${
+        overlay.lcp >= overlay.gone
+          ? `the overlay holds it, up to ${ms(Math.min(OVERLAY_MS, overlay.lcp))} of it`
+          : 'it paints under the overlay, which accounts for none of it'
+      } (Lighthouse's observed ${ms(m(home, 'observedLcp'))}; its simulated figure adds slow 4G to every request made before it)`,
+    );
     // Where home's time goes, from the median run: the long tasks and the scripts that fill them.
     const middle = [...home].sort((a, b) => a.tbt - b.tbt)[Math.floor(home.length / 2)];
     lines.push(
