@@ -14,7 +14,7 @@ import {
   SystemAlert,
   UrlOpener,
 } from '../device';
-import { createDeviceSimulator, installDeviceSimulator } from './device-simulator';
+import { RECORD_LIMIT, createDeviceSimulator, installDeviceSimulator } from './device-simulator';
 import { SAMPLE_PHOTO } from './sample-photo';
 
 const prompt: BiometricPrompt = {
@@ -307,6 +307,16 @@ describe('device simulator', () => {
     const { device, get } = load();
     device.camera.next = { error: 'User cancelled photos app' };
     await expect(get(Camera).getPhoto(photoRequest)).rejects.toThrow('User cancelled photos app');
+  });
+
+  it('keeps the latest entries of its records only, across reloads too', async () => {
+    const { device, get } = load();
+    const analytics = get(Analytics);
+    for (let view = 1; view <= RECORD_LIMIT + 5; view++) await analytics.setScreenName(`S${view}`);
+    expect(device.analytics.views).toHaveLength(RECORD_LIMIT);
+    expect(device.analytics.views.at(0)).toBe('S6');
+    expect(device.analytics.views.at(-1)).toBe(`S${RECORD_LIMIT + 5}`);
+    expect(load().device.analytics.views).toEqual(device.analytics.views);
   });
 
   it('answers biometrics with what it was told and records every prompt', async () => {

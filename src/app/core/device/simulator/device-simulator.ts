@@ -30,6 +30,8 @@ const STATE_KEY = 'tavrenco.sim.state';
 /** The next capture, kept apart from the state: a photo is megabytes, written only when set. */
 const NEXT_CAPTURE_KEY = 'tavrenco.sim.camera.next';
 const REGISTRATION_FAILURE_KEY = 'tavrenco.sim.registrationFailure';
+/** Entries kept in each of the simulator's records (screens reported, addresses opened, …). */
+export const RECORD_LIMIT = 200;
 
 /** What the simulator keeps in the tab's session storage between page loads. */
 type SavedState = Pick<
@@ -125,7 +127,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   const biometrics: Biometrics = {
     isAvailable: async () => state.biometrics.available,
     authenticate: async (prompt) => {
-      state.biometrics.prompts.push({ ...prompt });
+      record(state.biometrics.prompts, { ...prompt });
       return state.biometrics.next;
     },
   };
@@ -156,7 +158,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
 
   const camera: Camera = {
     getPhoto: async (request) => {
-      state.camera.requests.push({ ...request });
+      record(state.camera.requests, { ...request });
       const next = state.camera.next;
       if (typeof next === 'string') return { dataUrl: next };
       if (next === null) return {};
@@ -173,20 +175,20 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
       state.analytics.enabled = enabled;
     },
     setScreenName: async (name) => {
-      state.analytics.views.push(name);
+      record(state.analytics.views, name);
     },
   };
 
   const urlOpener: UrlOpener = {
     open: async (url) => {
-      state.opened.push(url);
+      record(state.opened, url);
       simulator.onActivity?.(`Dirección abierta: ${url}`);
     },
   };
 
   const systemAlert: SystemAlert = {
     show: (message) => {
-      state.alerts.push(message);
+      record(state.alerts, message);
       simulator.onActivity?.(`Alerta: ${message}`);
     },
   };
@@ -205,6 +207,15 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   };
   simulator.providers.push(...deviceProviders(implementation));
   return simulator;
+}
+
+/**
+ * Adds to one of the simulator's records, which keep their latest entries only: a session of an
+ * hour would otherwise make them, and the state written after every change, grow without end.
+ */
+function record<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
 function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
