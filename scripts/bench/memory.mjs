@@ -147,7 +147,7 @@ async function snapshotCounts(cdp) {
     const type = typeNames[snapshot.nodes[i + typeAt]];
     if (type === 'hidden' || type === 'synthetic') continue;
     const name =
-      type === 'object' || type === 'native' || type === 'closure'
+      type === 'object' || type === 'native' || type === 'closure' || type === 'code'
         ? `${type} ${snapshot.strings[snapshot.nodes[i + nameAt]]}`.slice(0, 80)
         : type;
     const entry = counts.get(name) ?? { count: 0, size: 0 };
