@@ -51,6 +51,7 @@ const staticPage = await serveFolder(join(ROOT, 'scripts', 'bench', 'static'), 0
 const browser = await launch();
 const bench = {
   browser,
+  chromiumPath,
   appUrl: `http://127.0.0.1:${app.address().port}/`,
   appFolder: join(OUT, 'browser'),
   staticUrl: `http://127.0.0.1:${staticPage.address().port}/`,

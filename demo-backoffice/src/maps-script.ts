@@ -158,19 +158,27 @@ const LIBRARY = String.raw`
   GMap.prototype.__listenPointer = function () {
     var map = this;
     var start = null;
-    map.__element.addEventListener('pointerdown', function (event) {
-      if (event.target && event.target.__marker) { return; }
-      start = { x: event.clientX, y: event.clientY, center: project(map.__center) };
-    });
-    window.addEventListener('pointermove', function (event) {
-      if (!start) { return; }
+    // The page-wide listeners live only while a drag lasts: kept on the window for good, they
+    // would keep every map ever made, and the page around it, alive after the page has gone.
+    function move(event) {
       var scale = map.__scale();
       map.__center = unproject(start.center.x - (event.clientX - start.x) / scale,
         start.center.y - (event.clientY - start.y) / scale);
       map.__draw();
-    });
-    window.addEventListener('pointerup', function () {
-      if (start) { start = null; map.__trigger('idle'); }
+    }
+    function up() {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      start = null;
+      map.__trigger('idle');
+    }
+    map.__element.addEventListener('pointerdown', function (event) {
+      if (event.target && event.target.__marker) { return; }
+      if (!start) {
+        window.addEventListener('pointermove', move);
+        window.addEventListener('pointerup', up);
+      }
+      start = { x: event.clientX, y: event.clientY, center: project(map.__center) };
     });
     map.__element.addEventListener('wheel', function (event) {
       event.preventDefault();

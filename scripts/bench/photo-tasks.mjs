@@ -1,12 +1,15 @@
-// A 4000 × 3000 camera photo (about 3 MB of JPEG) through the photo picker, a quarter turn and the
-// ticket request of the nominal value change, in headless Chromium at phone size with a 4× CPU
-// slowdown. Prints the longest main-thread task of each step; none may go over 200 ms.
+// A 4000 × 3000 camera photo (about 3 MB of JPEG) through the photo picker as a person takes it
+// (a tap on the picker, the source sheet, its camera button) with the device simulator's camera,
+// a quarter turn and the ticket request of the nominal value change, in headless Chromium at phone
+// size with a 4× CPU slowdown. Prints the longest main-thread task of each phase and of the whole
+// road, with the phase it falls in; none may go over 100 ms.
 // Run alone with `node scripts/bench/photo-tasks.mjs`, or as part of `npm run bench`.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT, bin, ensureInstalled, requireChromium, run } from '../tools.mjs';
+import { describeLongTasks } from './support.mjs';
 
-const LIMIT_MS = 200;
+const LIMIT_MS = 100;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
@@ -97,20 +100,19 @@ async function measureOnce(browser, appUrl) {
   await choose(page, screen.getByTestId('articulo'), 'Toyota Hilux 2.4 DX 4x2');
   const photoBytes = await page.evaluate(makePhoto, { width: WIDTH, height: HEIGHT });
   await page.evaluate(() => {
-    // The simulator writes its whole state to session storage after every change; with the photo
-    // in it, that would measure the simulator rather than the app. Kept out of its copy, the photo
-    // is still what the simulated camera answers.
-    Object.defineProperty(window.tavrencoDevice.camera, 'next', {
-      get: () => window.__benchPhoto,
-      enumerable: false,
-      configurable: true,
-    });
+    // Set once, as a person does in the simulator's panel: the simulator keeps it apart from the
+    // state it writes after every change.
+    window.tavrencoDevice.camera.next = window.__benchPhoto;
     window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
 
+  // Playwright builds its helper script in the page at its first wait there: done now, so that its
+  // work is not counted as the app's.
+  await page.waitForFunction(() => true);
+  await screen.getByTestId('dni-frente').evaluate(() => null);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const steps = {};
@@ -120,10 +122,25 @@ async function measureOnce(browser, appUrl) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    if (process.env.BENCH_PHOTO_TRACE) {
+      await browser.startTracing(page, {
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          'blink',
+        ],
+      });
+    }
     const started = Date.now();
     await action();
     // Tasks still queued by the step (the rendering of the new photo) count for it too.
     await page.waitForTimeout(400);
+    if (process.env.BENCH_PHOTO_TRACE) {
+      const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+      for (const line of describeLongTasks(traceEvents)) console.log(`${name}: ${line}`);
+    }
     if (process.env.BENCH_PHOTO_DEBUG) {
       const { profile } = await cdp.send('Profiler.stop');
       const self = new Map();
@@ -146,10 +163,30 @@ async function measureOnce(browser, appUrl) {
 
   const front = screen.getByTestId('dni-frente');
   const back = screen.getByTestId('dni-dorso');
-  await step('picker (camera photo shown)', async () => {
-    await takePhoto(page, front);
-    await takePhoto(page, back);
-  });
+  for (const [side, picker] of [
+    ['front', front],
+    ['back', back],
+  ]) {
+    const sheet = page.locator('ion-action-sheet');
+    await step(`source sheet opens (${side})`, async () => {
+      await picker.getByTestId('panel').click();
+      await sheet.getByRole('button', { name: 'Abrir la cámara' }).waitFor();
+    });
+    await step(`camera photo shown (${side})`, async () => {
+      await sheet.getByRole('button', { name: 'Abrir la cámara' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (el) => {
+          const img = el.querySelector('[data-testid=foto]');
+          return img !== null && img.complete && img.naturalWidth > 0;
+        },
+        await picker.elementHandle(),
+        { timeout: 60_000 },
+      );
+    });
+  }
+  const requests = await page.evaluate(() => window.tavrencoDevice.camera.requests.length);
+  if (requests !== 2) throw new Error(`The simulator saw ${requests} camera requests, not 2`);
   await step('quarter turn (value re-encoded)', async () => {
     const before = await photoWidth(front);
     await front.getByTestId('girar').click();
@@ -183,21 +220,6 @@ async function choose(page, select, option) {
   await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.getByRole('button', { name: 'ACEPTAR' }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-async function takePhoto(page, picker) {
-  await picker.getByTestId('panel').click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByRole('button', { name: 'Abrir la cámara' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    (el) => {
-      const img = el.querySelector('[data-testid=foto]');
-      return img !== null && img.complete && img.naturalWidth > 0;
-    },
-    await picker.elementHandle(),
-    { timeout: 60_000 },
-  );
 }
 
 function photoWidth(picker) {
@@ -254,6 +276,13 @@ function report(results) {
       `  ${name.padEnd(46)} ${Math.round(median(longest))} ms, ${Math.round(Math.max(...longest))} ms (step took ${ms} ms; tasks over ${LIMIT_MS} ms: ${over})`,
     );
   }
+  let worst = { ms: 0, phase: '' };
+  for (const result of results) {
+    for (const [phase, { longest }] of Object.entries(result.steps)) {
+      if (longest > worst.ms) worst = { ms: longest, phase };
+    }
+  }
+  console.log(`  longest task of the road: ${Math.round(worst.ms)} ms, in "${worst.phase}"`);
   console.log(`  request body: ${mb(median(results.map((r) => r.sentBytes)))}`);
   console.log(
     failed ? `  FAIL: a task went over ${LIMIT_MS} ms` : `  every task under ${LIMIT_MS} ms`,

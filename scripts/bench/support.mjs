@@ -75,3 +75,32 @@ export function homeReady(page) {
     { polling: 'raf', timeout: 60_000 },
   );
 }
+
+/**
+ * For finding where time goes: each main-thread task over 50 ms of a Chromium trace, with the
+ * events inside it that took longest (scripts by file and function).
+ */
+export function describeLongTasks(traceEvents) {
+  const main = traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const mine = traceEvents.filter(
+    (e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid,
+  );
+  const first = Math.min(...mine.map((e) => e.ts));
+  return mine
+    .filter((e) => e.name === 'RunTask' && e.dur > 50_000)
+    .map((task) => {
+      const inside = new Map();
+      for (const e of mine) {
+        if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+        const data = e.args?.data ?? {};
+        const key = ['FunctionCall', 'EvaluateScript', 'v8.compile', 'TimerFire'].includes(e.name)
+          ? `${e.name} ${(data.url ?? '').split('/').pop()}:${data.functionName ?? ''}`
+          : e.name;
+        inside.set(key, (inside.get(key) ?? 0) + e.dur / 1000);
+      }
+      const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 10);
+      return `task ${Math.round(task.dur / 1000)} ms at ${Math.round((task.ts - first) / 1000)} ms: ${top.map(([k, v]) => `${k} ${Math.round(v)}`).join(' | ')}`;
+    });
+}

@@ -15,6 +15,14 @@ describe('the multipart body built in a worker', () => {
         ['observaciones', 'null'],
       ],
     ],
+    [
+      'photos handed over in pieces, a line break and an emoji across a piece boundary',
+      [
+        ['imagen', `${'a'.repeat(512 * 1024 - 1)}\r\n${'b'.repeat(600_000)}`],
+        ['imagen2', `${'c'.repeat(512 * 1024 - 1)}🚗${foto}${foto}`],
+        ['observaciones', 'fin'],
+      ],
+    ],
     ['an empty value and no fields after it', [['observaciones', '']]],
     ['no fields at all', []],
     ['accents, signs and emoji', [['artNuevo', 'Año 2024 — cuota ½ 🚗 «ñandú»']]],

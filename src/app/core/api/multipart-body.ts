@@ -7,6 +7,11 @@ import type { FormPair } from './form-encoding';
  * of a second or more on a slow phone, so those bodies are encoded in a worker instead.
  */
 export const TEXTO_GRANDE = 256 * 1024;
+/**
+ * Characters handed to the worker per task: copying a message is work on the main thread, and
+ * photos of megabytes in one message would be one long task again.
+ */
+const TROZO = 512 * 1024;
 
 export function esCuerpoGrande(pairs: readonly FormPair[]): boolean {
   let total = 0;
@@ -51,20 +56,47 @@ export function cuerpoMultipart(pairs: readonly FormPair[]): Promise<CuerpoMulti
       worker.terminate();
       resolve(null);
     };
-    worker.postMessage({ pairs, frontera });
+    void enTrozos(worker, pairs, frontera);
   });
+}
+
+/** Hands the fields over a piece at a time, letting the page run between the large pieces. */
+async function enTrozos(worker: Worker, pairs: readonly FormPair[], frontera: string) {
+  let desdePausa = 0;
+  for (const [name, value] of pairs) {
+    for (let desde = 0; desde === 0 || desde < value.length; desde += TROZO) {
+      if (desdePausa >= TROZO) {
+        await new Promise((resolve) => setTimeout(resolve));
+        desdePausa = 0;
+      }
+      const trozo = value.slice(desde, desde + TROZO);
+      desdePausa += trozo.length;
+      worker.postMessage({ name, trozo, ultimo: desde + TROZO >= value.length });
+    }
+  }
+  worker.postMessage({ frontera });
 }
 
 /**
  * The worker's whole source, kept as text so that nothing the bundler adds to compiled code can
- * reach it. It follows the browser's multipart encoding of text entries: line breaks in names and
+ * reach it. Each field comes in pieces, the last one marked; the boundary comes last of all. It follows the browser's multipart encoding of text entries: line breaks in names and
  * values become CRLF, and a name's CR, LF and double quote are percent-escaped. The Blob's own
  * UTF-8 encoding turns a lone surrogate into U+FFFD as `FormData.append` does.
  */
 const FUENTE_TRABAJADOR = `
+const pairs = [];
+let trozos = [];
 self.onmessage = (event) => {
+  const { name, trozo, ultimo, frontera } = event.data;
+  if (frontera === undefined) {
+    trozos.push(trozo);
+    if (ultimo) {
+      pairs.push([name, trozos.join('')]);
+      trozos = [];
+    }
+    return;
+  }
   try {
-    const { pairs, frontera } = event.data;
     const crlf = (text) => text.replace(/\\r\\n|\\r|\\n/g, '\\r\\n');
     const escaped = (name) =>
       crlf(name).replace(/\\r/g, '%0D').replace(/\\n/g, '%0A').replace(/"/g, '%22');

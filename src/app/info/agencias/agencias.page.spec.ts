@@ -42,6 +42,8 @@ interface FakeMapState {
 class FakeMaps {
   maps: FakeMapState[] = [];
   markers: FakeMarker[] = [];
+  /** Maps whose listeners the screen handed back. */
+  cleared: unknown[] = [];
   install(): void {
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const fake = this;
@@ -76,6 +78,7 @@ class FakeMaps {
             fake.markers.push(this);
           }
         },
+        event: { clearInstanceListeners: (instance: unknown) => fake.cleared.push(instance) },
       },
     };
   }
@@ -186,6 +189,25 @@ describe('AgenciasPage', () => {
       ['assets/marker_mapa.png', { lat: -31.4, lng: -64.2 }],
       ['assets/marker_mapa.png', { lat: -33.1, lng: -64.3 }],
     ]);
+  });
+
+  it('hands its map, markers and their listeners back when it goes, and not before', async () => {
+    maps.install();
+    mapsReady();
+    const { fixture, settle } = await openWithList();
+    await settle(1000);
+    // Covered by another screen, it stays on the stack with its map as it was.
+    fixture.componentInstance.ionViewDidEnter();
+    await settle(100);
+    expect(maps.shown()).toEqual(['Casa Central', 'Agencia Sur']);
+    expect(maps.markers.every((m) => m.click !== null)).toBe(true);
+    expect(maps.cleared).toEqual([]);
+
+    fixture.destroy();
+    await settle(1000);
+    expect(maps.shown()).toEqual([]);
+    expect(maps.markers.map((m) => m.click)).toEqual([null, null]);
+    expect(maps.cleared).toHaveLength(1);
   });
 
   it('a province resets the locality and asks for its agencies alone; a locality narrows them', async () => {

@@ -40,7 +40,7 @@ import {
   lugaresReplySchema,
   posicionDe,
 } from './agencia';
-import { GoogleMap, MapMarker, mapsApi } from './google-maps';
+import { GoogleMap, MapListener, MapMarker, mapsApi } from './google-maps';
 import { GoogleMapsService } from './google-maps.service';
 import { telefonoWhatsapp, whatsappLink } from './telefono-whatsapp';
 
@@ -96,6 +96,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     : Promise.resolve();
   private map: GoogleMap | null = null;
   private markers: MapMarker[] = [];
+  private markerListeners: MapListener[] = [];
   /** Agencies of a reply that came before the map script could make their markers. */
   private markersPendientes: Agencia[] | null = null;
   /** Only the reply to the latest request of each kind is used; an earlier one may come later. */
@@ -129,6 +130,13 @@ export class AgenciasPage implements OnInit, AfterViewInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
+    // The map script keeps its own registries of maps, markers and listeners: what this screen
+    // made is handed back, so that none of it keeps the screen alive once it has gone.
+    this.destroyRef.onDestroy(() => {
+      this.deleteMarkers();
+      if (this.map) mapsApi(this.document.defaultView)?.event?.clearInstanceListeners(this.map);
+      this.map = null;
+    });
   }
 
   ngOnInit(): void {
@@ -294,7 +302,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
       map: this.map,
       title: agencia.nombre,
     });
-    marker.addListener('click', () => this.abrirAgencia(agencia));
+    this.markerListeners.push(marker.addListener('click', () => this.abrirAgencia(agencia)));
     this.markers.push(marker);
   }
 
@@ -304,6 +312,8 @@ export class AgenciasPage implements OnInit, AfterViewInit {
 
   private deleteMarkers(): void {
     this.setMapOnAll(null);
+    this.markerListeners.forEach((listener) => listener.remove());
+    this.markerListeners = [];
     this.markers = [];
     this.markersPendientes = null;
   }

@@ -52,6 +52,7 @@ export interface MapsApi {
   Map: new (element: HTMLElement, options: MapOptions) => GoogleMap;
   Marker: new (options: MarkerOptions) => MapMarker;
   LatLngBounds: new () => LatLngBounds;
+  event?: { clearInstanceListeners(instance: object): void };
 }
 
 /** The map API of the page, once the script has defined it. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertService } from '../../core/alert.service';
+import { Camera } from '../../core/device/device';
 import { SimulatedCapture } from '../../core/device/simulator/tavrenco-device';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { InOutImgModule } from './in-out-img.module';
@@ -72,6 +73,13 @@ describe('InOutImgComponent', () => {
     async (boton, source) => {
       const foto = fotoDePrueba(16, 12);
       screen.device.camera.next = foto;
+      const camera = TestBed.inject(Camera);
+      const getPhoto = camera.getPhoto.bind(camera);
+      const sheetsAtRequest: number[] = [];
+      vi.spyOn(camera, 'getPhoto').mockImplementation((request) => {
+        sheetsAtRequest.push(document.querySelectorAll('ion-action-sheet').length);
+        return getPhoto(request);
+      });
       const view = open();
       expect([view.control.touched, view.control.dirty, view.control.valid]).toEqual([
         false,
@@ -83,6 +91,8 @@ describe('InOutImgComponent', () => {
       expect(screen.device.camera.requests).toEqual([
         { quality: 55, allowEditing: false, resultType: 'dataUrl', source, direction: 'rear' },
       ]);
+      // The camera is asked once the sheet has gone, not while it is still closing.
+      expect(sheetsAtRequest).toEqual([0]);
       expect([view.control.touched, view.control.dirty, view.control.valid]).toEqual([
         true,
         true,

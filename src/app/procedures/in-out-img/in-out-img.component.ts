@@ -93,17 +93,17 @@ export class InOutImgComponent implements ControlValueAccessor {
   protected async elegirOrigen(): Promise<void> {
     const sheet = await this.sheets.create({
       buttons: [
-        {
-          text: 'Abrir la cámara',
-          icon: 'camera',
-          role: 'destructive',
-          handler: () => void this.capturar('camera'),
-        },
-        { text: 'Elegir de galería', icon: 'image', handler: () => void this.capturar('gallery') },
+        { text: 'Abrir la cámara', icon: 'camera', role: 'destructive', data: 'camera' },
+        { text: 'Elegir de galería', icon: 'image', data: 'gallery' },
         { text: 'Cancelar', icon: 'close', role: 'cancel' },
       ],
     });
     await sheet.present();
+    // The camera opens once the sheet has gone, as on a phone, so that the sheet's closing and the
+    // new photo's drawing do not fall into the same frames.
+    const { data } = await sheet.onDidDismiss<PhotoRequest['source']>();
+    if (this.destroyRef.destroyed) return;
+    if (data === 'camera' || data === 'gallery') await this.capturar(data);
   }
 
   protected girar(): void {

@@ -1,13 +1,9 @@
 import { SecureStore } from '../device';
+import { keptKey, openText, SealedValue, sealText } from './sealed-text';
 
 const KEY_STORE = 'key';
 const VALUE_STORE = 'values';
 const KEY_ID = 'aes-gcm';
-
-interface SealedValue {
-  iv: Uint8Array<ArrayBuffer>;
-  sealed: ArrayBuffer;
-}
 
 /**
  * The browser's stand-in for the Keychain: each value is sealed with AES-GCM under a key that the
@@ -27,24 +23,11 @@ export class BrowserSecureStore implements SecureStore {
       db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key),
     );
     if (!record) return null;
-    const clear = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: record.iv, additionalData: encode(key) },
-      await this.cryptoKey(),
-      record.sealed,
-    );
-    return new TextDecoder().decode(clear);
+    return openText(await this.cryptoKey(), key, record);
   }
 
   async set(key: string, value: string): Promise<void> {
-    // A fresh IV for every write: AES-GCM loses its secrecy if an IV is ever used twice.
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The key name is bound in as additional data, so a sealed value moved under another key fails.
-    const sealed = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encode(key) },
-      await this.cryptoKey(),
-      encode(value),
-    );
-    const record: SealedValue = { iv, sealed };
+    const record: SealedValue = await sealText(await this.cryptoKey(), key, value);
     await write(await this.open(), (store) => store.put(record, key));
   }
 
@@ -81,35 +64,9 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= this.loadOrCreateKey();
+    this.key ??= this.open().then((db) => keptKey(db, KEY_STORE, KEY_ID));
     return this.key;
   }
-
-  private async loadOrCreateKey(): Promise<CryptoKey> {
-    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const db = await this.open();
-    // Reading and adding in one transaction keeps two tabs opening at once from each storing a key.
-    return new Promise((resolve, reject) => {
-      const transaction = db.transaction(KEY_STORE, 'readwrite');
-      const store = transaction.objectStore(KEY_STORE);
-      let key = candidate;
-      const reading = store.get(KEY_ID);
-      reading.onsuccess = () => {
-        if (reading.result instanceof CryptoKey) key = reading.result;
-        else store.add(candidate, KEY_ID);
-      };
-      transaction.oncomplete = () => resolve(key);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
-    });
-  }
-}
-
-function encode(text: string): Uint8Array<ArrayBuffer> {
-  return new TextEncoder().encode(text);
 }
 
 function request<T>(pending: IDBRequest<T>): Promise<T> {

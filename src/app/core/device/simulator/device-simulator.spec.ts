@@ -14,7 +14,7 @@ import {
   SystemAlert,
   UrlOpener,
 } from '../device';
-import { createDeviceSimulator, installDeviceSimulator } from './device-simulator';
+import { RECORD_LIMIT, createDeviceSimulator, installDeviceSimulator } from './device-simulator';
 import { SAMPLE_PHOTO } from './sample-photo';
 
 const prompt: BiometricPrompt = {
@@ -165,6 +165,32 @@ describe('device simulator', () => {
     expect(await load().device.secureStorage.get('savedPassword')).toBe('clave');
   });
 
+  it('seals the quick-login values: nothing of the password rests in clear in the tab', async () => {
+    const password = 'Maria2026!ñandú';
+    const secure = load().get(SecureStore);
+    await secure.set('savedPassword', password);
+    const first = sessionStorage.getItem('tavrenco.sim.secure.savedPassword');
+    await secure.set('savedPassword', password);
+    const second = sessionStorage.getItem('tavrenco.sim.secure.savedPassword');
+
+    const clearForms = [password, btoa(unescape(encodeURIComponent(password))), 'Maria2026'];
+    for (const key of Object.keys(sessionStorage)) {
+      const kept = sessionStorage.getItem(key) ?? '';
+      for (const form of clearForms) expect(kept).not.toContain(form);
+    }
+    // The same password written twice must not look the same at rest.
+    expect(first).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(await load().device.secureStorage.get('savedPassword')).toBe(password);
+
+    // A sealed value copied under another name does not open there.
+    sessionStorage.setItem('tavrenco.sim.secure.savedUsername', second!);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await load().device.secureStorage.get('savedUsername')).toBeNull();
+    expect(warned).toHaveBeenCalledOnce();
+    warned.mockRestore();
+  });
+
   it('keeps settings and recordings across a reload, under what the init object sets', async () => {
     const first = load();
     first.device.biometrics.available = true;
@@ -244,10 +270,55 @@ describe('device simulator', () => {
     expect(device.camera.requests).toEqual([photoRequest]);
   });
 
+  it('keeps the next photo across reloads without writing it again on each change', async () => {
+    const photo = `data:image/jpeg;base64,${'A'.repeat(300_000)}`;
+    const first = load();
+    first.device.camera.next = photo;
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    try {
+      const camera = first.get(Camera);
+      expect(await camera.getPhoto(photoRequest)).toEqual({ dataUrl: photo });
+      expect(await camera.getPhoto({ ...photoRequest, source: 'camera' })).toEqual({
+        dataUrl: photo,
+      });
+      await first.get(Analytics).setScreenName('Home');
+      expect(writes).toHaveBeenCalled();
+      for (const [, value] of writes.mock.calls) expect(value.length).toBeLessThan(2_000);
+    } finally {
+      writes.mockRestore();
+    }
+
+    const reloaded = load();
+    expect(reloaded.device.camera.next).toBe(photo);
+    expect(reloaded.device.camera.requests).toEqual([
+      photoRequest,
+      { ...photoRequest, source: 'camera' },
+    ]);
+    expect(await reloaded.get(Camera).getPhoto(photoRequest)).toEqual({ dataUrl: photo });
+    expect(reloaded.device.camera.requests).toHaveLength(3);
+
+    reloaded.device.camera.next = { error: 'User cancelled photos app' };
+    expect(load().device.camera.next).toEqual({ error: 'User cancelled photos app' });
+    window.tavrencoDeviceInit = { camera: { next: null } };
+    expect(load().device.camera.next).toBeNull();
+    delete window.tavrencoDeviceInit;
+    expect(load().device.camera.next).toBeNull();
+  });
+
   it('fails a capture with the text it was told', async () => {
     const { device, get } = load();
     device.camera.next = { error: 'User cancelled photos app' };
     await expect(get(Camera).getPhoto(photoRequest)).rejects.toThrow('User cancelled photos app');
+  });
+
+  it('keeps the latest entries of its records only, across reloads too', async () => {
+    const { device, get } = load();
+    const analytics = get(Analytics);
+    for (let view = 1; view <= RECORD_LIMIT + 5; view++) await analytics.setScreenName(`S${view}`);
+    expect(device.analytics.views).toHaveLength(RECORD_LIMIT);
+    expect(device.analytics.views.at(0)).toBe('S6');
+    expect(device.analytics.views.at(-1)).toBe(`S${RECORD_LIMIT + 5}`);
+    expect(load().device.analytics.views).toEqual(device.analytics.views);
   });
 
   it('answers biometrics with what it was told and records every prompt', async () => {

@@ -7,6 +7,7 @@ import {
   DeviceImplementation,
   DeviceInfo,
   deviceProviders,
+  PhotoRequest,
   PushListeners,
   PushMessaging,
   SystemAlert,
@@ -14,20 +15,33 @@ import {
 } from '../device';
 import { BrowserNetworkStatus } from '../browser/browser-device';
 import { SAMPLE_PHOTO } from './sample-photo';
+import { sealedSessionStore } from './sealed-session-store';
 import { createSimulatedReminders } from './simulated-reminders';
 import { mountSimulatorPanel } from './simulator-panel';
-import { SimulatedStore, TavrencoDevice } from './tavrenco-device';
+import {
+  SimulatedCapture,
+  SimulatedStore,
+  TavrencoDevice,
+  TavrencoDeviceInit,
+} from './tavrenco-device';
 
 const STORAGE_PREFIX = 'tavrenco.sim.';
 const SECURE_STORAGE_PREFIX = 'tavrenco.sim.secure.';
 const STATE_KEY = 'tavrenco.sim.state';
+/** The next capture, kept apart from the state: a photo is megabytes, written only when set. */
+const NEXT_CAPTURE_KEY = 'tavrenco.sim.camera.next';
 const REGISTRATION_FAILURE_KEY = 'tavrenco.sim.registrationFailure';
+/** Entries kept in each of the simulator's records (screens reported, addresses opened, …). */
+export const RECORD_LIMIT = 200;
 
 /** What the simulator keeps in the tab's session storage between page loads. */
 type SavedState = Pick<
   TavrencoDevice,
-  'biometrics' | 'device' | 'camera' | 'analytics' | 'opened' | 'alerts'
-> & { push: Pick<TavrencoDevice['push'], 'permission' | 'token'> };
+  'biometrics' | 'device' | 'analytics' | 'opened' | 'alerts'
+> & {
+  push: Pick<TavrencoDevice['push'], 'permission' | 'token'>;
+  camera: Pick<TavrencoDevice['camera'], 'requests'>;
+};
 
 export interface DeviceSimulator {
   /** What `window.tavrencoDevice` shows. */
@@ -61,7 +75,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
       biometrics: state.biometrics,
       push: { permission: state.push.permission, token: state.push.token },
       device: state.device,
-      camera: state.camera,
+      camera: { requests: state.camera.requests },
       analytics: state.analytics,
       opened: state.opened,
       alerts: state.alerts,
@@ -75,7 +89,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
 
   const raw: TavrencoDevice = {
     storage: prefixedStore(win.localStorage, STORAGE_PREFIX),
-    secureStorage: prefixedStore(session, SECURE_STORAGE_PREFIX),
+    secureStorage: sealedSessionStore(session, SECURE_STORAGE_PREFIX),
     biometrics: {
       available: false,
       next: 'success',
@@ -98,7 +112,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
       },
     },
     device: { platform: 'web', identifier: 'simulated-device', ...saved.device, ...init.device },
-    camera: { next: SAMPLE_PHOTO, requests: [], ...saved.camera, ...init.camera },
+    camera: nextCaptureKept(session, init.camera, saved.camera?.requests ?? []),
     analytics: { enabled: false, views: [], ...saved.analytics, ...init.analytics },
     opened: init.opened ?? saved.opened ?? [],
     alerts: init.alerts ?? saved.alerts ?? [],
@@ -116,7 +130,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   const biometrics: Biometrics = {
     isAvailable: async () => state.biometrics.available,
     authenticate: async (prompt) => {
-      state.biometrics.prompts.push({ ...prompt });
+      record(state.biometrics.prompts, { ...prompt });
       return state.biometrics.next;
     },
   };
@@ -147,7 +161,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
 
   const camera: Camera = {
     getPhoto: async (request) => {
-      state.camera.requests.push({ ...request });
+      record(state.camera.requests, { ...request });
       const next = state.camera.next;
       if (typeof next === 'string') return { dataUrl: next };
       if (next === null) return {};
@@ -164,20 +178,20 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
       state.analytics.enabled = enabled;
     },
     setScreenName: async (name) => {
-      state.analytics.views.push(name);
+      record(state.analytics.views, name);
     },
   };
 
   const urlOpener: UrlOpener = {
     open: async (url) => {
-      state.opened.push(url);
+      record(state.opened, url);
       simulator.onActivity?.(`Dirección abierta: ${url}`);
     },
   };
 
   const systemAlert: SystemAlert = {
     show: (message) => {
-      state.alerts.push(message);
+      record(state.alerts, message);
       simulator.onActivity?.(`Alerta: ${message}`);
     },
   };
@@ -199,6 +213,15 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   return simulator;
 }
 
+/**
+ * Adds to one of the simulator's records, which keep their latest entries only: a session of an
+ * hour would otherwise make them, and the state written after every change, grow without end.
+ */
+function record<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+}
+
 function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
   return {
     get: async (key) => storage.getItem(prefix + key),
@@ -213,6 +236,57 @@ function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
       return keys;
     },
   };
+}
+
+/**
+ * The camera's settings, with `next` read from and written to its own entry: the state is written
+ * whole after every change, and a photo in it would make each of those writes (every camera
+ * request among them) serialise megabytes on the page's thread.
+ */
+function nextCaptureKept(
+  session: Storage,
+  init: TavrencoDeviceInit['camera'],
+  savedRequests: PhotoRequest[],
+): TavrencoDevice['camera'] {
+  const keep = (capture: SimulatedCapture) => {
+    try {
+      if (capture === SAMPLE_PHOTO) session.removeItem(NEXT_CAPTURE_KEY);
+      else session.setItem(NEXT_CAPTURE_KEY, JSON.stringify(capture));
+    } catch (error) {
+      console.warn('The device simulator could not keep its next capture for a reload', error);
+    }
+  };
+  const saved = readNextCapture(session);
+  let next = saved;
+  if (init && 'next' in init && init.next !== undefined) {
+    next = init.next;
+    if (JSON.stringify(next) !== JSON.stringify(saved)) keep(next);
+  }
+  const camera = { requests: init?.requests ?? savedRequests } as TavrencoDevice['camera'];
+  Object.defineProperty(camera, 'next', {
+    enumerable: true,
+    get: () => next,
+    set: (capture: SimulatedCapture) => {
+      next = capture;
+      keep(capture);
+    },
+  });
+  return camera;
+}
+
+function readNextCapture(session: Storage): SimulatedCapture {
+  try {
+    const kept = session.getItem(NEXT_CAPTURE_KEY);
+    if (kept === null) return SAMPLE_PHOTO;
+    const capture: unknown = JSON.parse(kept);
+    if (typeof capture === 'string' || capture === null) return capture;
+    if (typeof capture === 'object' && typeof (capture as { error?: unknown }).error === 'string') {
+      return { error: (capture as { error: string }).error };
+    }
+  } catch {
+    // An unreadable entry falls back to the sample, as a fresh tab does.
+  }
+  return SAMPLE_PHOTO;
 }
 
 function readSavedState(session: Storage): Partial<SavedState> {

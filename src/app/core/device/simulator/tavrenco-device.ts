@@ -20,7 +20,8 @@ export type SimulatedCapture = string | null | { error: string };
 
 /**
  * The simulated phone of development and test builds, as `window.tavrencoDevice`. Its settings
- * and recorded lists survive full reloads of the tab; a test sets them or reads them directly.
+ * and recorded lists (the latest 200 entries of each) survive full reloads of the tab; a test sets
+ * them or reads them directly. Its secure storage keeps every value sealed.
  */
 export interface TavrencoDevice {
   /** The app's persistent key-value store itself. */
