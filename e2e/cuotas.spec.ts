@@ -5,12 +5,13 @@ import {
   toastMessages,
   transitionOver,
 } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { JORGE, MARIA, ROBERTO, loaded, screenshot, signIn } from './support/plan';
 
 const WARNING =
   'Ya iniciaste un pago de esta cuota a través de Mercado Pago, te sugerimos verificar el mismo en la plataforma de Mercado Pago antes de continuar.¿deseas continuar el proceso igualmente?';
 
-function row(page: import('@playwright/test').Page, nro: number | string) {
+function row(page: Page, nro: number | string) {
   return page
     .getByTestId('cuota')
     .filter({ has: page.locator('.number', { hasText: new RegExp(`^${nro}$`) }) });
@@ -142,19 +143,40 @@ test.describe('installments', () => {
     expect(await device.run((d) => d.opened)).toEqual([]);
   });
 
-  test('a second tap while the link is requested asks once', async ({ page, backoffice }) => {
-    await signIn(page, MARIA);
-    await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=NO');
-    await loaded(page);
-    await row(page, 38).getByRole('checkbox').check();
-    await backoffice.failNext('getLinkCuota', { kind: 'delay', ms: 1500 });
-    const pay = page.getByTestId('pagar');
-    await pay.click();
-    await expect(pay).toBeDisabled();
-    await pay.click({ force: true });
-    await expect(pay).toBeEnabled({ timeout: 5000 });
-    expect(await backoffice.requests('getLinkCuota')).toHaveLength(1);
-  });
+  for (const [name, tapAgain] of [
+    ['a double tap', (pay: Locator) => pay.dblclick()],
+    [
+      'a tap and a tick during the request',
+      async (pay: Locator, page: Page) => {
+        await pay.click();
+        await expect(pay).toBeDisabled();
+        await pay.click({ force: true });
+        await expect(row(page, 37).getByRole('checkbox')).toBeDisabled();
+        await row(page, 37).getByRole('checkbox').click({ force: true });
+      },
+    ],
+  ] as const) {
+    test(`one payment link for ${name}: one request, the total and ticks held`, async ({
+      page,
+      backoffice,
+      device,
+    }) => {
+      await signIn(page, MARIA);
+      await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=NO');
+      await loaded(page);
+      await row(page, 38).getByRole('checkbox').check();
+      await backoffice.failNext('getLinkCuota', { kind: 'delay', ms: 1500 });
+      const pay = page.getByTestId('pagar');
+      await tapAgain(pay, page);
+      await expect(pay).toBeDisabled();
+      await expect(pay).toHaveText('TOTAL A PAGAR $190.120,00');
+      await expect(pay).toBeEnabled({ timeout: 5000 });
+      await expect.poll(() => device.run((d) => d.opened)).toHaveLength(1);
+      expect(await backoffice.requests('getLinkCuota')).toHaveLength(1);
+      await expect(pay).toHaveText('TOTAL A PAGAR $190.120,00');
+      await expect(row(page, 37).getByRole('checkbox')).not.toBeChecked();
+    });
+  }
 
   test('a failing list shows its notice and no rows', async ({ page, backoffice }) => {
     await signIn(page, MARIA);

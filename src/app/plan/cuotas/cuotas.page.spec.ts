@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { CuotasPage } from './cuotas.page';
 
 const CUOTAS = {
@@ -18,6 +18,7 @@ const CUOTAS = {
     { nroCuota: '8', importe: '200', vencimiento: '10/01', fechaPago: '', descarga: '' },
     { nroCuota: 9, importe: '100.10', vencimiento: '10/02', fechaPago: '', descarga: '' },
     { nroCuota: '10', importe: '200.20', vencimiento: '10/03', fechaPago: '', descarga: '' },
+    { nroCuota: '11', importe: 'a consultar', vencimiento: '10/04', fechaPago: '', descarga: '' },
   ],
   cuotas_pendientes: [
     { nro_cuota: 7, importe: 100.5 },
@@ -55,7 +56,12 @@ describe('CuotasPage', () => {
     const warning = () => document.querySelector('[data-testid="aviso-pago"]');
     const warningButton = (caption: string) =>
       [...warning()!.querySelectorAll('button')].find((b) => b.textContent === caption)!;
-    return { fixture, el, settle, rows, tick, pay, warning, warningButton };
+    const ticked = () =>
+      rows()
+        .filter((r) => r.querySelector('input')?.checked)
+        .map((r) => r.querySelector('.number')!.textContent);
+    const boxes = () => [...el.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+    return { fixture, el, settle, rows, tick, pay, warning, warningButton, ticked, boxes };
   }
 
   it('sends a signed-out visitor home as the new root without asking the back office', async () => {
@@ -147,8 +153,14 @@ describe('CuotasPage', () => {
     expect(warning()).toBeNull();
   });
 
-  it('reloads the list with nothing ticked on "CANCELAR"', async () => {
-    const { tick, pay, warning, warningButton, settle, rows } = await open({ nroSus: '3/1' });
+  it.each([
+    ['the list', (s: ScreenTest) => s.backoffice.answer('getCuotas', CUOTAS)],
+    ['a failure', (s: ScreenTest) => s.backoffice.fail('getCuotas')],
+    ['a reply without list', (s: ScreenTest) => s.backoffice.answer('getCuotas', { estado: 1 })],
+  ])('"CANCELAR" reloads and leaves no box ticked, the reload giving %s', async (_n, reload) => {
+    const { tick, pay, warning, warningButton, settle, rows, ticked } = await open({
+      nroSus: '3/1',
+    });
     screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
     await tick('8');
@@ -157,21 +169,21 @@ describe('CuotasPage', () => {
     await settle();
     expect(warning()).toBeNull();
     expect(pay()).toBeNull();
-    expect(screen.backoffice.answer('getCuotas', CUOTAS)).toContainEqual(['nroSus', '3/1']);
+    expect(reload(screen)).toContainEqual(['nroSus', '3/1']);
     await settle();
-    expect(rows().filter((r) => r.querySelector('input')?.checked)).toEqual([]);
+    expect(rows()).toHaveLength(6);
+    expect(ticked()).toEqual([]);
+    await tick('9');
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $100,10 ');
   });
 
-  it('asks for one link with the ticked records whole and opens it; a second tap waits', async () => {
+  it('asks for one link with the ticked records whole and opens it', async () => {
     const { tick, pay, settle } = await open({ nroSus: '3/1' });
     screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
     await tick('10');
     await tick('9');
     await tick('7');
-    pay()!.click();
-    await settle();
-    expect(pay()!.disabled).toBe(true);
     pay()!.click();
     const sent = screen.backoffice.answer('getLinkCuota', {
       estado: 1,
@@ -200,13 +212,107 @@ describe('CuotasPage', () => {
       ['fechaVencimiento', '10/03'],
       ['importeCuota', '400.8'],
     ]);
-    screen.backoffice.verify();
     await vi.waitFor(() =>
       expect(screen.device.opened).toEqual([
         'https://www.mercadopago.com.ar/checkout/v1/redirect?pref_id=1',
       ]),
     );
+  });
+
+  it.each([
+    ['a double tap', false],
+    ['a tap during the request', true],
+  ])(
+    'one link for %s: one request, the button disabled meanwhile, one page opened',
+    async (_name, settleBetween) => {
+      const { tick, pay, settle, boxes } = await open({ nroSus: '3/1' });
+      screen.backoffice.answer('getCuotas', CUOTAS);
+      await settle();
+      await tick('8');
+      pay()!.click();
+      if (settleBetween) await settle();
+      pay()!.click();
+      await settle();
+      expect(pay()!.disabled).toBe(true);
+      expect(boxes().every((box) => box.matches(':disabled'))).toBe(true);
+      screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/8' });
+      screen.backoffice.verify();
+      await vi.waitFor(async () => {
+        await settle();
+        expect(pay()!.disabled).toBe(false);
+      });
+      expect(boxes().some((box) => box.matches(':disabled'))).toBe(false);
+      expect(pay()!.textContent).toBe(' TOTAL A PAGAR $200,00 ');
+      expect(screen.device.opened).toEqual(['https://mp/8']);
+    },
+  );
+
+  it('freezes the selection while the link is requested: a tick is undone and the total kept', async () => {
+    const { tick, pay, settle, ticked, rows } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
+    await tick('8');
+    pay()!.click();
+    await settle();
+    // A disabled box takes no click; the change event stands for a tick that slipped through.
+    const box = rows()[1].querySelector('input')!;
+    box.checked = true;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    await settle();
+    expect(ticked()).toEqual(['8']);
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $200,00 ');
+    const sent = screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/8' });
+    expect(sent).toContainEqual(['importeCuota', '200']);
+    await vi.waitFor(() => expect(screen.device.opened).toEqual(['https://mp/8']));
+    await settle();
+    expect(ticked()).toEqual(['8']);
+  });
+
+  it.each([
+    [
+      '"CANCELAR" reloads the list',
+      async (t: Awaited<ReturnType<typeof open>>) => {
+        t.warningButton('CANCELAR').click();
+        await t.settle();
+        screen.backoffice.answer('getCuotas', CUOTAS);
+      },
+    ],
+    [
+      'the screen is left',
+      async (t: Awaited<ReturnType<typeof open>>) => {
+        t.fixture.componentInstance.ionViewWillLeave();
+      },
+    ],
+  ])('opens no link when %s during the request', async (_name, meanwhile) => {
+    const t = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await t.settle();
+    await t.tick('8');
+    await t.tick('7');
+    // The warning is open; a pay button reached through it all the same asks for the link.
+    t.pay()!.click();
+    await t.settle();
+    await meanwhile(t);
+    screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/viejo' });
+    await t.settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.device.opened).toEqual([]);
+  });
+
+  it('refuses to ask for a link when a ticked amount cannot be read', async () => {
+    const { tick, pay, settle } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('8');
+    await tick('11');
+    pay()!.click();
+    await settle();
+    await vi.waitFor(() =>
+      expect(toastMessages()).toEqual([
+        'No se puede pagar: el importe de la cuota 11 no es válido.',
+      ]),
+    );
+    screen.backoffice.verify();
     expect(pay()!.disabled).toBe(false);
   });
 
@@ -217,6 +323,10 @@ describe('CuotasPage', () => {
     ],
     ['a failed call', (s: ScreenTest) => s.backoffice.fail('getLinkCuota')],
     ['a reply without url', (s: ScreenTest) => s.backoffice.answer('getLinkCuota', { estado: 1 })],
+    [
+      'a reply without estado',
+      (s: ScreenTest) => s.backoffice.answer('getLinkCuota', { url: 'https://mp/sin-estado' }),
+    ],
     [
       'an address that is not a web page',
       (s: ScreenTest) =>

@@ -16,7 +16,9 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
+import { AlertService } from '../../core/alert.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { formatearImporte, sumarImportes } from '../amounts/importe';
 import { AvisoPagoComponent } from './aviso-pago.component';
 import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
@@ -24,7 +26,9 @@ import {
   Cuota,
   CuotaPendiente,
   cuotaMayor,
+  cuotaSinImporte,
   cuotasReplySchema,
+  importeIlegible,
   linkReplySchema,
   mismaCuota,
   pagoIniciado,
@@ -51,8 +55,15 @@ export class CuotasPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly outside = inject(OutsideAddressService);
+  private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private entrado = false;
+  /**
+   * Moves on whenever what a requested link would pay for may have changed: a tick, a reload, the
+   * screen left. A link whose request started on another turn is not opened.
+   */
+  private turno = 0;
+  protected readonly guard = new SubmissionGuard();
 
   protected readonly nroSus = signal('');
   protected readonly ultimaPaga = signal('');
@@ -62,7 +73,6 @@ export class CuotasPage {
   protected readonly cuotaEnProceso = signal(false);
   protected readonly modalCerrado = signal(false);
   protected readonly cargando = signal(true);
-  protected readonly cargandoPago = signal(false);
 
   /** The exact sum as a plain decimal text, the form the payment request carries. */
   protected readonly importeTotalCuotas = computed(() =>
@@ -84,7 +94,14 @@ export class CuotasPage {
     this.analytics.report('Listado_Cuotas');
   }
 
+  ionViewWillLeave(): void {
+    this.turno++;
+  }
+
   protected readonly cuotaSeleccionada = ({ cuota, marcada }: CambioDeCuota): void => {
+    // The list undoes a change while a link is requested; this holds for any other caller too.
+    if (this.guard.busy()) return;
+    this.turno++;
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
     if (marcada) {
@@ -105,11 +122,20 @@ export class CuotasPage {
     void this.entrada();
   }
 
-  protected async pagarCuotas(): Promise<void> {
+  protected pagarCuotas(): void {
+    void this.guard.run(() => this.pedirLink());
+  }
+
+  private async pedirLink(): Promise<void> {
     const seleccion = this.cuotasSeleccionadas();
     const mayor = cuotaMayor(seleccion);
-    if (this.cargandoPago() || !mayor) return;
-    this.cargandoPago.set(true);
+    if (!mayor) return;
+    const ilegible = cuotaSinImporte(seleccion);
+    if (ilegible) {
+      void this.alerts.presentError(importeIlegible(ilegible));
+      return;
+    }
+    const turno = this.turno;
     let reply: unknown;
     try {
       reply = await this.api.getLinkCuota({
@@ -120,15 +146,15 @@ export class CuotasPage {
         importeCuota: this.importeTotalCuotas(),
       });
     } catch {
-      this.cargandoPago.set(false);
       return;
     }
-    this.cargandoPago.set(false);
+    if (turno !== this.turno || this.destroyRef.destroyed) return;
     const url = readReply(linkReplySchema, reply);
     if (url) void this.outside.open(url);
   }
 
   private async entrada(): Promise<void> {
+    this.turno++;
     this.cuotasSeleccionadas.set([]);
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
