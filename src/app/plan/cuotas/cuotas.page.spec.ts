@@ -359,4 +359,31 @@ describe('CuotasPage', () => {
     expect(el.querySelector('app-loading')).toBeNull();
     expect(el.textContent).toContain('Seleccione las cuotas a pagar');
   });
+
+  it('draws the chart with its summary line, and drops both when a reload leaves one amount', async () => {
+    const { el, tick, settle, warningButton } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const chart = () => el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]');
+    const line = () => el.querySelector('[data-testid="resumen-cuotas"]')?.textContent ?? null;
+    // Installment 11's amount cannot be read: the line ends at 10.
+    expect(line()).toBe('Cuota 6: $90,00 · Cuota 10: $200,20 (+122 %)');
+    expect(chart()!.getAttribute('aria-hidden')).toBe('true');
+    await vi.waitFor(() => expect(chart()!.querySelector('canvas')).not.toBeNull());
+    await tick('8');
+    const rings = () =>
+      [...chart()!.querySelectorAll<HTMLElement>('.marca')].map((r) => r.dataset['cuota']);
+    await vi.waitFor(() => expect(rings()).toEqual(['8']));
+    await tick('7');
+    warningButton('CANCELAR').click();
+    await settle();
+    await vi.waitFor(() => expect(rings()).toEqual([]));
+    screen.backoffice.answer('getCuotas', {
+      estado: 1,
+      cuotas: [CUOTAS.cuotas[1], { ...CUOTAS.cuotas[2], importe: 'x' }],
+    });
+    await settle();
+    expect(chart()).toBeNull();
+    expect(line()).toBeNull();
+  });
 });

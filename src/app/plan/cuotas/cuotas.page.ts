@@ -21,6 +21,7 @@ import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { formatearImporte, sumarImportes } from '../amounts/importe';
 import { AvisoPagoComponent } from './aviso-pago.component';
+import { GraficoCuotasComponent } from './grafico-cuotas.component';
 import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
 import {
   Cuota,
@@ -44,6 +45,7 @@ import {
     IonContent,
     HeaderComponent,
     LoadingComponent,
+    GraficoCuotasComponent,
     ListaCuotasComponent,
     AvisoPagoComponent,
   ],

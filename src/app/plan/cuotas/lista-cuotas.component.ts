@@ -51,11 +51,15 @@ export class ListaCuotasComponent implements OnInit {
       write: () => {
         const cuotas = this.cuotas();
         const marcadas = new Set(this.seleccion()());
+        // Only the boxes that differ are written: after a tick that is none of them.
         for (const box of this.boxes()) {
           const cuota = cuotas[Number(box.dataset['index'])];
-          box.checked = cuota !== undefined && marcadas.has(cuota);
+          const marcada = cuota !== undefined && marcadas.has(cuota);
+          if (box.checked !== marcada) box.checked = marcada;
         }
-        this.grupo().nativeElement.disabled = this.bloqueada()();
+        const grupo = this.grupo().nativeElement;
+        const bloqueada = this.bloqueada()();
+        if (grupo.disabled !== bloqueada) grupo.disabled = bloqueada;
       },
     });
   }
