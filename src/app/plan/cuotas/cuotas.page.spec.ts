@@ -386,4 +386,46 @@ describe('CuotasPage', () => {
     expect(chart()).toBeNull();
     expect(line()).toBeNull();
   });
+
+  it('after a reload a finger on the chart reads the new list', async () => {
+    const { el, tick, settle, warningButton } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const over = () => el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"] .u-over');
+    const label = () =>
+      [...el.querySelectorAll('[data-testid="etiqueta-cuota"]:not([hidden]) span')].map(
+        (span) => span.textContent,
+      );
+    const touchRightEnd = () => {
+      const box = over()!.getBoundingClientRect();
+      over()!.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          clientX: box.right - 1,
+          clientY: box.top + box.height / 2,
+        }),
+      );
+    };
+    await vi.waitFor(() => expect(over()).not.toBeNull());
+    touchRightEnd();
+    expect(label()).toEqual(['Cuota 10: $200,20', 'Vencimiento 10/03']);
+    await tick('7');
+    warningButton('CANCELAR').click();
+    await settle();
+    screen.backoffice.answer('getCuotas', {
+      estado: 1,
+      cuotas: [
+        { nroCuota: '1', importe: '50', vencimiento: '10/01', fechaPago: '' },
+        { nroCuota: '2', importe: '60', vencimiento: '10/02', fechaPago: '' },
+      ],
+    });
+    await settle();
+    expect(el.querySelector('[data-testid="resumen-cuotas"]')!.textContent).toBe(
+      'Cuota 1: $50,00 · Cuota 2: $60,00 (+20 %)',
+    );
+    // The finger has not moved: the label tells of the record now under it.
+    await vi.waitFor(() => expect(label()).toEqual(['Cuota 2: $60,00', 'Vencimiento 10/02']));
+    touchRightEnd();
+    expect(label()).toEqual(['Cuota 2: $60,00', 'Vencimiento 10/02']);
+  });
 });

@@ -92,10 +92,12 @@ export class GraficoCuotasComponent {
         if (this.grafico?.root.parentElement !== lienzo) {
           this.destruir();
           this.dibujados = puntos;
-          this.grafico = new Libreria(this.opciones(puntos), seriesGrafico(puntos), lienzo);
+          this.grafico = new Libreria(this.opciones(), seriesGrafico(puntos), lienzo);
         } else if (this.dibujados !== puntos) {
-          // A new list (a reload): drawn again, on scales of its own.
+          // A new list (a reload): drawn again, on scales of its own; a label left open would
+          // tell of a record no longer listed.
           this.dibujados = puntos;
+          this.etiqueta()?.nativeElement.setAttribute('hidden', '');
           this.grafico.setData(seriesGrafico(puntos));
         } else {
           this.ubicarMarcas(this.grafico);
@@ -123,11 +125,10 @@ export class GraficoCuotasComponent {
     this.etiqueta()?.nativeElement.setAttribute('hidden', '');
   }
 
-  private opciones(puntos: readonly PuntoCuota[]): uPlot.Options {
+  private opciones(): uPlot.Options {
     const verde =
       getComputedStyle(this.host.nativeElement).getPropertyValue('--tavrenco-brand').trim() ||
       '#0b6b3a';
-    const filas = this.cuotas();
     const font = '12px Montserrat, sans-serif';
     return {
       width: this.lienzo()?.nativeElement.clientWidth || 320,
@@ -152,8 +153,10 @@ export class GraficoCuotasComponent {
           ticks: { show: false },
           grid: { show: false },
           // A place in the list stands for the installment on that row.
-          values: (_u, splits) =>
-            splits.map((x) => (Number.isInteger(x) ? (filas[x - 1]?.nroCuota ?? '') : '')),
+          values: (_u, splits) => {
+            const filas = this.cuotas();
+            return splits.map((x) => (Number.isInteger(x) ? (filas[x - 1]?.nroCuota ?? '') : ''));
+          },
         },
         {
           stroke: TEXTO,
@@ -174,7 +177,7 @@ export class GraficoCuotasComponent {
         ready: [(u) => this.seguirDedo(u)],
         // After every drawing (a new list, a new width) the rings go where their points now are.
         draw: [(u) => this.ubicarMarcas(u)],
-        setCursor: [(u) => this.mostrarEtiqueta(u, puntos)],
+        setCursor: [(u) => this.mostrarEtiqueta(u, this.dibujados)],
       },
     };
   }
