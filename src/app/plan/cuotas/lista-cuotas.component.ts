@@ -8,7 +8,6 @@ import {
   afterRenderEffect,
   inject,
   input,
-  viewChild,
 } from '@angular/core';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { Cuota } from './cuota';
@@ -37,7 +36,6 @@ export interface CambioDeCuota {
 export class ListaCuotasComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly grupo = viewChild.required<ElementRef<HTMLFieldSetElement>>('grupo');
 
   readonly cuotas = input.required<readonly Cuota[]>();
   /** The ticked records: the boxes show exactly these, whatever they were before. */
@@ -51,15 +49,14 @@ export class ListaCuotasComponent implements OnInit {
       write: () => {
         const cuotas = this.cuotas();
         const marcadas = new Set(this.seleccion()());
+        const bloqueada = this.bloqueada()();
         // Only the boxes that differ are written: after a tick that is none of them.
         for (const box of this.boxes()) {
           const cuota = cuotas[Number(box.dataset['index'])];
           const marcada = cuota !== undefined && marcadas.has(cuota);
           if (box.checked !== marcada) box.checked = marcada;
+          if (box.disabled !== bloqueada) box.disabled = bloqueada;
         }
-        const grupo = this.grupo().nativeElement;
-        const bloqueada = this.bloqueada()();
-        if (grupo.disabled !== bloqueada) grupo.disabled = bloqueada;
       },
     });
   }
