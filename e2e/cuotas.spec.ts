@@ -5,12 +5,13 @@ import {
   toastMessages,
   transitionOver,
 } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { JORGE, MARIA, ROBERTO, loaded, screenshot, signIn } from './support/plan';
 
 const WARNING =
   'Ya iniciaste un pago de esta cuota a través de Mercado Pago, te sugerimos verificar el mismo en la plataforma de Mercado Pago antes de continuar.¿deseas continuar el proceso igualmente?';
 
-function row(page: import('@playwright/test').Page, nro: number | string) {
+function row(page: Page, nro: number | string) {
   return page
     .getByTestId('cuota')
     .filter({ has: page.locator('.number', { hasText: new RegExp(`^${nro}$`) }) });
@@ -142,19 +143,40 @@ test.describe('installments', () => {
     expect(await device.run((d) => d.opened)).toEqual([]);
   });
 
-  test('a second tap while the link is requested asks once', async ({ page, backoffice }) => {
-    await signIn(page, MARIA);
-    await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=NO');
-    await loaded(page);
-    await row(page, 38).getByRole('checkbox').check();
-    await backoffice.failNext('getLinkCuota', { kind: 'delay', ms: 1500 });
-    const pay = page.getByTestId('pagar');
-    await pay.click();
-    await expect(pay).toBeDisabled();
-    await pay.click({ force: true });
-    await expect(pay).toBeEnabled({ timeout: 5000 });
-    expect(await backoffice.requests('getLinkCuota')).toHaveLength(1);
-  });
+  for (const [name, tapAgain] of [
+    ['a double tap', (pay: Locator) => pay.dblclick()],
+    [
+      'a tap and a tick during the request',
+      async (pay: Locator, page: Page) => {
+        await pay.click();
+        await expect(pay).toBeDisabled();
+        await pay.click({ force: true });
+        await expect(row(page, 37).getByRole('checkbox')).toBeDisabled();
+        await row(page, 37).getByRole('checkbox').click({ force: true });
+      },
+    ],
+  ] as const) {
+    test(`one payment link for ${name}: one request, the total and ticks held`, async ({
+      page,
+      backoffice,
+      device,
+    }) => {
+      await signIn(page, MARIA);
+      await page.goto('cuotas?nroSus=3/0784512&ultimaPaga=NO');
+      await loaded(page);
+      await row(page, 38).getByRole('checkbox').check();
+      await backoffice.failNext('getLinkCuota', { kind: 'delay', ms: 1500 });
+      const pay = page.getByTestId('pagar');
+      await tapAgain(pay, page);
+      await expect(pay).toBeDisabled();
+      await expect(pay).toHaveText('TOTAL A PAGAR $190.120,00');
+      await expect(pay).toBeEnabled({ timeout: 5000 });
+      await expect.poll(() => device.run((d) => d.opened)).toHaveLength(1);
+      expect(await backoffice.requests('getLinkCuota')).toHaveLength(1);
+      await expect(pay).toHaveText('TOTAL A PAGAR $190.120,00');
+      await expect(row(page, 37).getByRole('checkbox')).not.toBeChecked();
+    });
+  }
 
   test('a failing list shows its notice and no rows', async ({ page, backoffice }) => {
     await signIn(page, MARIA);
@@ -176,5 +198,96 @@ test.describe('installments', () => {
     await row(page, 240).getByRole('checkbox').check();
     await row(page, 97).getByRole('checkbox').check();
     await expect(page.getByTestId('pagar')).toHaveText('TOTAL A PAGAR $436.261,85');
+  });
+});
+
+test.describe('installments chart', () => {
+  test('a twenty-year plan: the chart and its line, a tap shows a label, a tick rings its point', async ({
+    page,
+    backoffice,
+  }) => {
+    await signIn(page, ROBERTO);
+    await page.goto('cuotas?nroSus=5/0240001&ultimaPaga=NO');
+    await loaded(page);
+    const chart = page.getByTestId('grafico-cuotas');
+    await expect(chart.locator('canvas')).toBeVisible();
+    await expect(chart).toHaveAttribute('aria-hidden', 'true');
+    const box = (await chart.boundingBox())!;
+    expect(box.height).toBe(140);
+    await expect(page.getByTestId('resumen-cuotas')).toHaveText(
+      'Cuota 1: $95.000,00 · Cuota 240: $270.691,29 (+185 %)',
+    );
+
+    // Fingers only: a mouse left over the list would leave the chart as the tap ends.
+    const tapBox = (nro: number) => row(page, nro).getByRole('checkbox').tap();
+    const rings = chart.locator('.marca');
+    await tapBox(97);
+    await expect(rings).toHaveCount(1);
+    await expect(rings).toHaveAttribute('data-cuota', '97');
+    await tapBox(97);
+    await expect(rings).toHaveCount(0);
+    await tapBox(240);
+    await tapBox(120);
+    await expect(rings).toHaveCount(2);
+    await expect
+      .poll(() => rings.evaluateAll((all) => all.map((r) => (r as HTMLElement).dataset['cuota'])))
+      .toEqual(['120', '240']);
+
+    await page
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    // The plot's right end is the last installment.
+    const plot = (await chart.locator('.u-over').boundingBox())!;
+    await page.touchscreen.tap(plot.x + plot.width - 1, plot.y + plot.height / 2);
+    const label = page.getByTestId('etiqueta-cuota');
+    await expect(label).toBeVisible();
+    await expect(label.locator('span')).toHaveText([
+      'Cuota 240: $270.691,29',
+      'Vencimiento 10/02/2039',
+    ]);
+    // Each ring sits on its point: the plot runs from the first installment to the last.
+    const centre = async (i: number) => {
+      const ring = (await rings.nth(i).boundingBox())!;
+      return [ring.x + ring.width / 2, ring.y + ring.height / 2];
+    };
+    const [x120, y120] = await centre(0);
+    const [x240, y240] = await centre(1);
+    expect(Math.abs(x120 - (plot.x + (119 / 239) * plot.width))).toBeLessThan(3);
+    expect(Math.abs(x240 - (plot.x + plot.width))).toBeLessThan(3);
+    // The amounts rise: the later ring stands higher, both inside the plot.
+    expect(y240).toBeLessThan(y120);
+    expect(y120).toBeLessThan(plot.y + plot.height);
+    expect(y240).toBeGreaterThan(plot.y - 3);
+    // The tap ticks nothing.
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    await expect(page.getByTestId('pagar')).toHaveText('TOTAL A PAGAR $453.169,38');
+    await screenshot(page, 'cuotas-grafico');
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    // The chart asks for nothing of its own.
+    expect(await backoffice.requests('getCuotas')).toHaveLength(1);
+  });
+
+  test('the chart follows the list: a reload by "CANCELAR" draws it again with no ring', async ({
+    page,
+  }) => {
+    await signIn(page, JORGE);
+    await page.goto('cuotas?nroSus=4/1023456&ultimaPaga=NO');
+    await loaded(page);
+    const chart = page.getByTestId('grafico-cuotas');
+    await expect(chart.locator('canvas')).toBeVisible();
+    await row(page, 23).getByRole('checkbox').check();
+    await expect(chart.locator('.marca')).toHaveAttribute('data-cuota', '23');
+    await page.getByTestId('aviso-pago').getByRole('button', { name: 'CANCELAR' }).click();
+    await loaded(page);
+    await expect(chart.locator('.marca')).toHaveCount(0);
+    await expect(page.getByTestId('resumen-cuotas')).toHaveText(
+      'Cuota 20: $168.340,00 · Cuota 24: $177.600,00 (+6 %)',
+    );
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect
+      .poll(async () => (await chart.locator('canvas').boundingBox())?.width)
+      .toBeLessThan(360);
   });
 });

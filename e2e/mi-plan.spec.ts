@@ -66,7 +66,7 @@ test.describe('dashboard', () => {
     for (const [caption, path] of [
       ['Mis Datos', /\/datos$/],
       ['Mis Planes', /\/planes$/],
-      ['Mis Trámites', /\/listado-tramites$|\/miPlan$/],
+      ['Mis Trámites', /\/listado-tramites$/],
     ] as const) {
       await page.goto('miPlan');
       await loaded(page);

@@ -104,6 +104,32 @@ test.describe('pay installment', () => {
     const button = page.getByRole('button', { name: 'Pagar con Mercado Pago' }).last();
     await button.click();
     await expect.poll(() => toastMessages(page)).toEqual(['Link no disponible']);
-    await expect(button).not.toHaveClass(/waiting/);
+    await expect(button).toBeEnabled();
   });
+
+  for (const [name, again] of [
+    ['a double tap', 'same'],
+    ['a tap on the other entry during the request', 'other'],
+  ] as const) {
+    test(`one payment link for ${name}`, async ({ page, backoffice, device }) => {
+      await signIn(page, MARIA);
+      await page.goto('pagarCuota');
+      await loaded(page);
+      const buttons = page.getByRole('button', { name: 'Pagar con Mercado Pago' });
+      await expect(buttons).toHaveCount(2);
+      await backoffice.failNext('getLinkCuota', { kind: 'delay', ms: 1500 });
+      if (again === 'same') {
+        await buttons.last().dblclick();
+      } else {
+        await buttons.last().click();
+        await expect(buttons.first()).toBeDisabled();
+        await buttons.first().click({ force: true });
+      }
+      await expect(buttons.first()).toBeDisabled();
+      await expect(page.getByTestId('aviso-pago')).toHaveCount(0);
+      await expect(buttons.last()).toBeEnabled({ timeout: 5000 });
+      await expect.poll(() => device.run((d) => d.opened)).toHaveLength(1);
+      expect(await backoffice.requests('getLinkCuota')).toHaveLength(1);
+    });
+  }
 });

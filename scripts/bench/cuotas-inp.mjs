@@ -36,8 +36,15 @@ async function measureCuotasInp(browser, appUrl) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         if (!entry.interactionId) continue;
-        const longest = window.__interactions.get(entry.interactionId) ?? 0;
-        window.__interactions.set(entry.interactionId, Math.max(longest, entry.duration));
+        const longest = window.__interactions.get(entry.interactionId);
+        if (longest && longest.duration >= entry.duration) continue;
+        // Where the time went: waiting for the page's thread, the app's handlers, then the frame.
+        window.__interactions.set(entry.interactionId, {
+          duration: entry.duration,
+          delay: entry.processingStart - entry.startTime,
+          processing: entry.processingEnd - entry.processingStart,
+          presentation: entry.startTime + entry.duration - entry.processingEnd,
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   });
@@ -45,6 +52,7 @@ async function measureCuotasInp(browser, appUrl) {
   const boxes = page.locator('[data-testid="cuota"] input[type="checkbox"]');
   const count = await boxes.count();
   const durations = [];
+  const parts = [];
   for (let i = 0; i < TICKS; i++) {
     // Ticks spread over the list, the far end included, each one on a box in view.
     const box = boxes.nth(Math.round((i * (count - 1)) / Math.max(1, TICKS - 1)));
@@ -69,23 +77,32 @@ async function measureCuotasInp(browser, appUrl) {
       .textContent()
       .catch(() => '');
     if (after === before) throw new Error(`Tick ${i + 1} left the total at "${before}"`);
-    const longest = await page.evaluate(() => Math.max(0, ...window.__interactions.values()));
+    const longest = await page.evaluate(() =>
+      [...window.__interactions.values()].reduce(
+        (worst, entry) => (entry.duration > worst.duration ? entry : worst),
+        { duration: 0, delay: 0, processing: 0, presentation: 0 },
+      ),
+    );
     // Under 16 ms the browser reports no entry: the paint came within one frame.
-    durations.push(longest || 16);
+    durations.push(longest.duration || 16);
+    parts.push(longest);
   }
   await context.close();
-  return durations;
+  return { durations, parts };
 }
 
 export default {
   name: 'Installments tick (240-installment plan)',
   async run(bench) {
-    const durations = await measureCuotasInp(bench.browser, bench.appUrl);
+    const { durations, parts } = await measureCuotasInp(bench.browser, bench.appUrl);
     const worst = Math.max(...durations);
     const verdict = worst <= TARGET_MS ? 'within' : 'OVER';
+    const part = (key) => ms(median(parts.map((p) => p[key])));
     return [
       `Ticks: ${durations.map(ms).join(', ')}`,
       `Tick to painted total (interaction to next paint), ${durations.length} ticks: median ${ms(median(durations))}, worst ${ms(worst)} (${verdict} the ${TARGET_MS} ms target)`,
+      // A busy machine shows in the wait and the frame; the app's own work is the handlers' part.
+      `Medians of its parts: wait for the thread ${part('delay')}, handlers ${part('processing')}, frame ${part('presentation')}`,
     ];
   },
 };

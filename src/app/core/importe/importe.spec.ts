@@ -1,4 +1,4 @@
-import { formatearImporte, sumarImportes } from './importe';
+import { formatearImporte, importeNumerico, sumarImportes } from './importe';
 
 describe('formatearImporte', () => {
   it.each([
@@ -61,5 +61,25 @@ describe('sumarImportes', () => {
     const amounts = Array.from({ length: 240 }, () => '187310.07');
     expect(sumarImportes(amounts)).toBe('44954416.8');
     expect(formatearImporte(sumarImportes(amounts))).toBe('44.954.416,80');
+  });
+});
+
+describe('importeNumerico', () => {
+  it.each([
+    [12500, 12500],
+    ['176310.00', 176310],
+    [' 100.10 ', 100.1],
+    ['1e3', 1000],
+    ['-5', -5],
+    ['0', 0],
+    ['a consultar', null],
+    ['', null],
+    ['100,50', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [{}, null],
+  ])('%j → %j', (value, n) => {
+    expect(importeNumerico(value)).toBe(n);
   });
 });

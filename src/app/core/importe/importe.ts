@@ -88,3 +88,15 @@ function textoPlano(value: Decimal): string {
   const plain = fraction ? `${whole}.${fraction}` : whole;
   return negative && plain !== '0' ? `-${plain}` : plain;
 }
+
+/**
+ * The amount as a number, for what only draws or compares it (a chart's point); null when the value
+ * holds no amount, so that it is never taken for a zero. Sums and shown amounts use the exact
+ * decimals above instead.
+ */
+export function importeNumerico(value: unknown): number | null {
+  const decimal = leerDecimal(value);
+  if (!decimal) return null;
+  const n = Number(decimal.digits) / 10 ** decimal.scale;
+  return Number.isFinite(n) ? n : null;
+}

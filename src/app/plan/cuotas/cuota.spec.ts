@@ -2,6 +2,7 @@ import { readReply } from '../../core/api/reply';
 import {
   Cuota,
   cuotaMayor,
+  cuotaSinImporte,
   cuotasReplySchema,
   linkReplySchema,
   mismaCuota,
@@ -111,8 +112,33 @@ describe('installment replies', () => {
     [{ estado: 1 }, ''],
     [{ estado: 1, url: null }, ''],
     [{ estado: 1, url: ['x'] }, ''],
+    [{ estado: '1', url: 'https://pago.example/2' }, 'https://pago.example/2'],
+    [{ estado: true, url: 'https://pago.example/3' }, 'https://pago.example/3'],
+    // The transport passes a reply without `estado`; it has not said that it made a link.
+    [{ url: 'https://pago.example/4' }, ''],
+    [{ estado: null, url: 'https://pago.example/5' }, ''],
+    [{ estado: 2, url: 'https://pago.example/6' }, ''],
     [null, ''],
   ])('link %j → %j', (reply, url) => {
     expect(readReply(linkReplySchema, reply)).toBe(url);
+  });
+});
+
+describe('cuotaSinImporte', () => {
+  const conImporte = (nroCuota: string, importe: unknown): Cuota => ({
+    ...cuota(nroCuota, ''),
+    registro: { nroCuota, importe: importe as string },
+  });
+
+  it.each([
+    ['numbers and texts', [conImporte('1', 100.5), conImporte('2', ' 200 ')], undefined],
+    ['a word', [conImporte('1', 100), conImporte('2', 'a consultar')], '2'],
+    ['an empty text', [conImporte('3', '')], '3'],
+    ['a comma for decimals', [conImporte('4', '100,50')], '4'],
+    ['none given', [conImporte('5', undefined)], '5'],
+    ['null', [conImporte('6', null)], '6'],
+    ['no installment', [], undefined],
+  ])('%s', (_name, cuotas, nroCuota) => {
+    expect(cuotaSinImporte(cuotas)?.nroCuota).toBe(nroCuota);
   });
 });

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
+import { estadoIsSuccess } from '../../core/api/envelope';
 import { FormRecord } from '../../core/api/operations';
 import { isRecord, leniente, lista, numero, registroEntero, texto } from '../../core/api/reply';
+import { importeNumerico } from '../../core/importe/importe';
 
 /** An installment as listed, with the record the back office gave kept whole to be sent back. */
 export const cuotaSchema = v.pipe(
@@ -91,8 +93,22 @@ export function cuotaMayor(cuotas: readonly Cuota[]): Cuota | undefined {
   return mayor;
 }
 
-/** The address of a payment link reply, or '' when it has none. */
+/**
+ * The address of a payment link reply, or '' when it has none. Only a reply that says it made the
+ * link (`estado` 1) gives one: the transport lets a reply without `estado` through.
+ */
 export const linkReplySchema = leniente(
-  (reply) => (isRecord(reply) ? v.parse(texto, reply['url']).trim() : ''),
+  (reply) =>
+    isRecord(reply) && estadoIsSuccess(reply['estado']) ? v.parse(texto, reply['url']).trim() : '',
   '',
 );
+
+/** The first installment whose amount cannot be read, which a payment request must not carry. */
+export function cuotaSinImporte(cuotas: readonly Cuota[]): Cuota | undefined {
+  return cuotas.find((cuota) => importeNumerico(cuota.registro['importe']) === null);
+}
+
+/** The error notice for such an installment: nothing is requested then. */
+export function importeIlegible(cuota: Cuota): string {
+  return `No se puede pagar: el importe de la cuota ${cuota.nroCuota} no es válido.`;
+}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { CuotasPage } from './cuotas.page';
 
 const CUOTAS = {
@@ -19,6 +19,7 @@ const CUOTAS = {
     { nroCuota: '8', importe: '200', vencimiento: '10/01', fechaPago: '', descarga: '' },
     { nroCuota: 9, importe: '100.10', vencimiento: '10/02', fechaPago: '', descarga: '' },
     { nroCuota: '10', importe: '200.20', vencimiento: '10/03', fechaPago: '', descarga: '' },
+    { nroCuota: '11', importe: 'a consultar', vencimiento: '10/04', fechaPago: '', descarga: '' },
   ],
   cuotas_pendientes: [
     { nro_cuota: 7, importe: 100.5 },
@@ -56,7 +57,12 @@ describe('CuotasPage', () => {
     const warning = () => document.querySelector('[data-testid="aviso-pago"]');
     const warningButton = (caption: string) =>
       [...warning()!.querySelectorAll('button')].find((b) => b.textContent === caption)!;
-    return { fixture, el, settle, rows, tick, pay, warning, warningButton };
+    const ticked = () =>
+      rows()
+        .filter((r) => r.querySelector('input')?.checked)
+        .map((r) => r.querySelector('.number')!.textContent);
+    const boxes = () => [...el.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+    return { fixture, el, settle, rows, tick, pay, warning, warningButton, ticked, boxes };
   }
 
   it('sends a signed-out visitor home as the new root without asking the back office', async () => {
@@ -148,8 +154,14 @@ describe('CuotasPage', () => {
     expect(warning()).toBeNull();
   });
 
-  it('reloads the list with nothing ticked on "CANCELAR"', async () => {
-    const { tick, pay, warning, warningButton, settle, rows } = await open({ nroSus: '3/1' });
+  it.each([
+    ['the list', (s: ScreenTest) => s.backoffice.answer('getCuotas', CUOTAS)],
+    ['a failure', (s: ScreenTest) => s.backoffice.fail('getCuotas')],
+    ['a reply without list', (s: ScreenTest) => s.backoffice.answer('getCuotas', { estado: 1 })],
+  ])('"CANCELAR" reloads and leaves no box ticked, the reload giving %s', async (_n, reload) => {
+    const { tick, pay, warning, warningButton, settle, rows, ticked } = await open({
+      nroSus: '3/1',
+    });
     screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
     await tick('8');
@@ -158,21 +170,21 @@ describe('CuotasPage', () => {
     await settle();
     expect(warning()).toBeNull();
     expect(pay()).toBeNull();
-    expect(screen.backoffice.answer('getCuotas', CUOTAS)).toContainEqual(['nroSus', '3/1']);
+    expect(reload(screen)).toContainEqual(['nroSus', '3/1']);
     await settle();
-    expect(rows().filter((r) => r.querySelector('input')?.checked)).toEqual([]);
+    expect(rows()).toHaveLength(6);
+    expect(ticked()).toEqual([]);
+    await tick('9');
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $100,10 ');
   });
 
-  it('asks for one link with the ticked records whole and opens it; a second tap waits', async () => {
+  it('asks for one link with the ticked records whole and opens it', async () => {
     const { tick, pay, settle } = await open({ nroSus: '3/1' });
     screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
     await tick('10');
     await tick('9');
     await tick('7');
-    pay()!.click();
-    await settle();
-    expect(pay()!.disabled).toBe(true);
     pay()!.click();
     const sent = screen.backoffice.answer('getLinkCuota', {
       estado: 1,
@@ -201,13 +213,107 @@ describe('CuotasPage', () => {
       ['fechaVencimiento', '10/03'],
       ['importeCuota', '400.8'],
     ]);
-    screen.backoffice.verify();
     await vi.waitFor(() =>
       expect(screen.device.opened).toEqual([
         'https://www.mercadopago.com.ar/checkout/v1/redirect?pref_id=1',
       ]),
     );
+  });
+
+  it.each([
+    ['a double tap', false],
+    ['a tap during the request', true],
+  ])(
+    'one link for %s: one request, the button disabled meanwhile, one page opened',
+    async (_name, settleBetween) => {
+      const { tick, pay, settle, boxes } = await open({ nroSus: '3/1' });
+      screen.backoffice.answer('getCuotas', CUOTAS);
+      await settle();
+      await tick('8');
+      pay()!.click();
+      if (settleBetween) await settle();
+      pay()!.click();
+      await settle();
+      expect(pay()!.disabled).toBe(true);
+      expect(boxes().every((box) => box.matches(':disabled'))).toBe(true);
+      screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/8' });
+      screen.backoffice.verify();
+      await vi.waitFor(async () => {
+        await settle();
+        expect(pay()!.disabled).toBe(false);
+      });
+      expect(boxes().some((box) => box.matches(':disabled'))).toBe(false);
+      expect(pay()!.textContent).toBe(' TOTAL A PAGAR $200,00 ');
+      expect(screen.device.opened).toEqual(['https://mp/8']);
+    },
+  );
+
+  it('freezes the selection while the link is requested: a tick is undone and the total kept', async () => {
+    const { tick, pay, settle, ticked, rows } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
+    await tick('8');
+    pay()!.click();
+    await settle();
+    // A disabled box takes no click; the change event stands for a tick that slipped through.
+    const box = rows()[1].querySelector('input')!;
+    box.checked = true;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    await settle();
+    expect(ticked()).toEqual(['8']);
+    expect(pay()!.textContent).toBe(' TOTAL A PAGAR $200,00 ');
+    const sent = screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/8' });
+    expect(sent).toContainEqual(['importeCuota', '200']);
+    await vi.waitFor(() => expect(screen.device.opened).toEqual(['https://mp/8']));
+    await settle();
+    expect(ticked()).toEqual(['8']);
+  });
+
+  it.each([
+    [
+      '"CANCELAR" reloads the list',
+      async (t: Awaited<ReturnType<typeof open>>) => {
+        t.warningButton('CANCELAR').click();
+        await t.settle();
+        screen.backoffice.answer('getCuotas', CUOTAS);
+      },
+    ],
+    [
+      'the screen is left',
+      async (t: Awaited<ReturnType<typeof open>>) => {
+        t.fixture.componentInstance.ionViewWillLeave();
+      },
+    ],
+  ])('opens no link when %s during the request', async (_name, meanwhile) => {
+    const t = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await t.settle();
+    await t.tick('8');
+    await t.tick('7');
+    // The warning is open; a pay button reached through it all the same asks for the link.
+    t.pay()!.click();
+    await t.settle();
+    await meanwhile(t);
+    screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/viejo' });
+    await t.settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.device.opened).toEqual([]);
+  });
+
+  it('refuses to ask for a link when a ticked amount cannot be read', async () => {
+    const { tick, pay, settle } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    await tick('8');
+    await tick('11');
+    pay()!.click();
+    await settle();
+    await vi.waitFor(() =>
+      expect(toastMessages()).toEqual([
+        'No se puede pagar: el importe de la cuota 11 no es válido.',
+      ]),
+    );
+    screen.backoffice.verify();
     expect(pay()!.disabled).toBe(false);
   });
 
@@ -218,6 +324,10 @@ describe('CuotasPage', () => {
     ],
     ['a failed call', (s: ScreenTest) => s.backoffice.fail('getLinkCuota')],
     ['a reply without url', (s: ScreenTest) => s.backoffice.answer('getLinkCuota', { estado: 1 })],
+    [
+      'a reply without estado',
+      (s: ScreenTest) => s.backoffice.answer('getLinkCuota', { url: 'https://mp/sin-estado' }),
+    ],
     [
       'an address that is not a web page',
       (s: ScreenTest) =>
@@ -266,5 +376,74 @@ describe('CuotasPage', () => {
     );
     boxes[0].click();
     expect(pay()).toBeNull();
+  });
+
+  it('draws the chart with its summary line, and drops both when a reload leaves one amount', async () => {
+    const { el, tick, settle, warningButton } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const chart = () => el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]');
+    const line = () => el.querySelector('[data-testid="resumen-cuotas"]')?.textContent ?? null;
+    // Installment 11's amount cannot be read: the line ends at 10.
+    expect(line()).toBe('Cuota 6: $90,00 · Cuota 10: $200,20 (+122 %)');
+    expect(chart()!.getAttribute('aria-hidden')).toBe('true');
+    await vi.waitFor(() => expect(chart()!.querySelector('canvas')).not.toBeNull());
+    await tick('8');
+    const rings = () =>
+      [...chart()!.querySelectorAll<HTMLElement>('.marca')].map((r) => r.dataset['cuota']);
+    await vi.waitFor(() => expect(rings()).toEqual(['8']));
+    await tick('7');
+    warningButton('CANCELAR').click();
+    await settle();
+    await vi.waitFor(() => expect(rings()).toEqual([]));
+    screen.backoffice.answer('getCuotas', {
+      estado: 1,
+      cuotas: [CUOTAS.cuotas[1], { ...CUOTAS.cuotas[2], importe: 'x' }],
+    });
+    await settle();
+    expect(chart()).toBeNull();
+    expect(line()).toBeNull();
+  });
+
+  it('after a reload a finger on the chart reads the new list', async () => {
+    const { el, tick, settle, warningButton } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const over = () => el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"] .u-over');
+    const label = () =>
+      [...el.querySelectorAll('[data-testid="etiqueta-cuota"]:not([hidden]) span')].map(
+        (span) => span.textContent,
+      );
+    const touchRightEnd = () => {
+      const box = over()!.getBoundingClientRect();
+      over()!.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          clientX: box.right - 1,
+          clientY: box.top + box.height / 2,
+        }),
+      );
+    };
+    await vi.waitFor(() => expect(over()).not.toBeNull());
+    touchRightEnd();
+    expect(label()).toEqual(['Cuota 10: $200,20', 'Vencimiento 10/03']);
+    await tick('7');
+    warningButton('CANCELAR').click();
+    await settle();
+    screen.backoffice.answer('getCuotas', {
+      estado: 1,
+      cuotas: [
+        { nroCuota: '1', importe: '50', vencimiento: '10/01', fechaPago: '' },
+        { nroCuota: '2', importe: '60', vencimiento: '10/02', fechaPago: '' },
+      ],
+    });
+    await settle();
+    expect(el.querySelector('[data-testid="resumen-cuotas"]')!.textContent).toBe(
+      'Cuota 1: $50,00 · Cuota 2: $60,00 (+20 %)',
+    );
+    // The finger has not moved: the label tells of the record now under it.
+    await vi.waitFor(() => expect(label()).toEqual(['Cuota 2: $60,00', 'Vencimiento 10/02']));
+    touchRightEnd();
+    expect(label()).toEqual(['Cuota 2: $60,00', 'Vencimiento 10/02']);
   });
 });

@@ -21,15 +21,20 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
+import { AlertService } from '../../core/alert.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { formatearImporte, sumarImportes } from '../../core/importe/importe';
 import { AvisoPagoComponent } from './aviso-pago.component';
+import { GraficoCuotasComponent } from './grafico-cuotas.component';
 import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
 import {
   Cuota,
   CuotaPendiente,
   cuotaMayor,
+  cuotaSinImporte,
   cuotasReplySchema,
+  importeIlegible,
   linkReplySchema,
   mismaCuota,
   pagoIniciado,
@@ -45,6 +50,7 @@ import {
     IonContent,
     HeaderComponent,
     LoadingComponent,
+    GraficoCuotasComponent,
     ListaCuotasComponent,
     AvisoPagoComponent,
     DatosGuardadosComponent,
@@ -57,9 +63,16 @@ export class CuotasPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly outside = inject(OutsideAddressService);
+  private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly lastReplies = inject(LastRepliesService);
   private entrado = false;
+  /**
+   * Moves on whenever what a requested link would pay for may have changed: a tick, a reload, the
+   * screen left. A link whose request started on another turn is not opened.
+   */
+  private turno = 0;
+  protected readonly guard = new SubmissionGuard();
 
   protected readonly nroSus = signal('');
   protected readonly ultimaPaga = signal('');
@@ -69,7 +82,6 @@ export class CuotasPage {
   protected readonly cuotaEnProceso = signal(false);
   protected readonly modalCerrado = signal(false);
   protected readonly cargando = signal(true);
-  protected readonly cargandoPago = signal(false);
   /** When the list shown came from the store, the time it was received; nothing can be ticked. */
   protected readonly guardado = signal<Date | null>(null);
   protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
@@ -94,8 +106,14 @@ export class CuotasPage {
     this.analytics.report('Listado_Cuotas');
   }
 
+  ionViewWillLeave(): void {
+    this.turno++;
+  }
+
   protected readonly cuotaSeleccionada = ({ cuota, marcada }: CambioDeCuota): void => {
-    if (this.guardado()) return;
+    // The list undoes a change while a link is requested; this holds for any other caller too.
+    if (this.guard.busy() || this.guardado()) return;
+    this.turno++;
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
     if (marcada) {
@@ -116,11 +134,20 @@ export class CuotasPage {
     void this.entrada();
   }
 
-  protected async pagarCuotas(): Promise<void> {
+  protected pagarCuotas(): void {
+    void this.guard.run(() => this.pedirLink());
+  }
+
+  private async pedirLink(): Promise<void> {
     const seleccion = this.cuotasSeleccionadas();
     const mayor = cuotaMayor(seleccion);
-    if (this.cargandoPago() || !mayor || this.guardado()) return;
-    this.cargandoPago.set(true);
+    if (!mayor || this.guardado()) return;
+    const ilegible = cuotaSinImporte(seleccion);
+    if (ilegible) {
+      void this.alerts.presentError(importeIlegible(ilegible));
+      return;
+    }
+    const turno = this.turno;
     let reply: unknown;
     try {
       reply = await this.api.getLinkCuota({
@@ -131,15 +158,15 @@ export class CuotasPage {
         importeCuota: this.importeTotalCuotas(),
       });
     } catch {
-      this.cargandoPago.set(false);
       return;
     }
-    this.cargandoPago.set(false);
+    if (turno !== this.turno || this.destroyRef.destroyed) return;
     const url = readReply(linkReplySchema, reply);
     if (url) void this.outside.open(url);
   }
 
   private async entrada(): Promise<void> {
+    this.turno++;
     this.cuotasSeleccionadas.set([]);
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);

@@ -4,11 +4,13 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  Signal,
+  afterRenderEffect,
   inject,
   input,
 } from '@angular/core';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
-import { Cuota, mismaCuota } from './cuota';
+import { Cuota } from './cuota';
 
 export interface CambioDeCuota {
   cuota: Cuota;
@@ -17,12 +19,12 @@ export interface CambioDeCuota {
 
 /**
  * The rows of a plan's installments. A plan may run to hundreds of them, so a tick must not make
- * Angular look at every row again: the tick boxes keep their own state, and their changes are
- * heard by one listener of the list's own, which no template binding marks for checking. For the
- * same reason the screen hears of a tick through a function it hands in rather than an output:
- * Angular marks a component for checking whenever a listener on its host runs, which would run
- * every row's bindings again on each tick. A new list (a reload) brings new records, so its rows,
- * and their boxes, are made anew and unticked.
+ * Angular look at every row again: the tick boxes are set from the screen's selection by an effect
+ * that writes to them directly, and their changes are heard by one listener of the list's own,
+ * which no template binding marks for checking. For the same reason the screen hands in its
+ * selection and its busy state as signals, not as their values, and hears of a tick through a
+ * function rather than an output: a new input value, or a listener on the host, would mark the
+ * list for checking and run every row's bindings again on each tick.
  */
 @Component({
   selector: 'app-lista-cuotas',
@@ -36,10 +38,34 @@ export class ListaCuotasComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly cuotas = input.required<readonly Cuota[]>();
+  /** The ticked records: the boxes show exactly these, whatever they were before. */
+  readonly seleccion = input.required<Signal<readonly Cuota[]>>();
+  /** While true the boxes are disabled and a change of theirs is undone. */
+  readonly bloqueada = input.required<Signal<boolean>>();
   readonly alCambiar = input.required<(cambio: CambioDeCuota) => void>();
-  /** Rows shown from the store: their boxes are off, and `motivo` names the element saying why. */
+  /**
+   * Rows shown from the store: their boxes are off, as while `bloqueada`, and `motivo` names the
+   * element saying why.
+   */
   readonly soloLectura = input(false);
   readonly motivo = input<string | null>(null);
+
+  constructor() {
+    afterRenderEffect({
+      write: () => {
+        const cuotas = this.cuotas();
+        const marcadas = new Set(this.seleccion()());
+        const apagadas = this.bloqueada()() || this.soloLectura();
+        // Only the boxes that differ are written: after a tick that is none of them.
+        for (const box of this.boxes()) {
+          const cuota = cuotas[Number(box.dataset['index'])];
+          const marcada = cuota !== undefined && marcadas.has(cuota);
+          if (box.checked !== marcada) box.checked = marcada;
+          if (box.disabled !== apagadas) box.disabled = apagadas;
+        }
+      },
+    });
+  }
 
   ngOnInit(): void {
     const element = this.host.nativeElement;
@@ -48,19 +74,18 @@ export class ListaCuotasComponent implements OnInit {
     this.destroyRef.onDestroy(() => element.removeEventListener('change', escuchar));
   }
 
+  private boxes(): NodeListOf<HTMLInputElement> {
+    return this.host.nativeElement.querySelectorAll<HTMLInputElement>('input[type="checkbox"]');
+  }
+
   private alMarcar(event: Event): void {
     const box = event.target;
     if (!(box instanceof HTMLInputElement) || box.type !== 'checkbox') return;
     const cuota = this.cuotas()[Number(box.dataset['index'])];
     if (!cuota) return;
-    if (!box.checked) {
-      // Unticking takes every record of that number out of the selection; so go their boxes.
-      for (const other of this.host.nativeElement.querySelectorAll<HTMLInputElement>(
-        'input[type="checkbox"]:checked',
-      )) {
-        const otra = this.cuotas()[Number(other.dataset['index'])];
-        if (otra && mismaCuota(otra.nroCuota, cuota.nroCuota)) other.checked = false;
-      }
+    if (this.bloqueada()() || this.soloLectura()) {
+      box.checked = !box.checked;
+      return;
     }
     this.alCambiar()({ cuota, marcada: box.checked });
   }

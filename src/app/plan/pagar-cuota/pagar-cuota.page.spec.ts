@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { PagarCuotasPage } from './pagar-cuota.page';
 
 const A_PAGAR = {
@@ -19,6 +19,10 @@ const A_PAGAR = {
     {
       numSus: '3/0912077',
       respuesta: { nroCuota: 3, importe: 212590, vencimiento: '10/01/2027', descarga: '' },
+    },
+    {
+      numSus: '3/0999001',
+      respuesta: { nroCuota: 12, importe: '—', vencimiento: '10/02/2027', descarga: '' },
     },
   ],
   cuotas_pendientes: [{ nro_cuota: '7', importe: '187310.75' }],
@@ -46,7 +50,7 @@ describe('PagarCuotasPage', () => {
     const warning = () => document.querySelector('[data-testid="aviso-pago"]');
     const warningButton = (caption: string) =>
       [...warning()!.querySelectorAll('button')].find((b) => b.textContent === caption)!;
-    return { el, settle, entries, payButtons, warning, warningButton };
+    return { fixture, el, settle, entries, payButtons, warning, warningButton };
   }
 
   it('sends a signed-out visitor home as the new root without asking the back office', async () => {
@@ -77,9 +81,12 @@ describe('PagarCuotasPage', () => {
     expect(entries().map(leaves)).toEqual([
       'N° de suscripción 3/0784512|Vencimiento 10/12/2026|Cuota 7|Importe|$187310.75|Pagar con Mercado Pago|Descargar cuota',
       'N° de suscripción 3/0912077|Vencimiento 10/01/2027|Cuota 3|Importe|$212590|Pagar con Mercado Pago|Descargar cuota',
+      'N° de suscripción 3/0999001|Vencimiento 10/02/2027|Cuota 12|Importe|$—|Pagar con Mercado Pago|Descargar cuota',
     ]);
     expect(entries()[0].querySelector('a')!.getAttribute('href')).toBe('https://cupon/7');
-    expect(entries()[1].querySelector('a')!.getAttribute('href')).toBeNull();
+    // Without a download the entry still offers it, shown disabled.
+    expect(entries()[1].querySelector('a')).toBeNull();
+    expect(entries()[1].querySelector<HTMLButtonElement>('button.download')!.disabled).toBe(true);
   });
 
   it.each([
@@ -146,19 +153,79 @@ describe('PagarCuotasPage', () => {
     expect(screen.device.opened).toEqual([]);
   });
 
-  it('starts no second request while a link is requested, and greys every pay button', async () => {
-    const { settle, payButtons } = await open({});
+  it.each([
+    ['a double tap on one button', 1, 1, false],
+    ['a tap on the same button during the request', 1, 1, true],
+    ['a tap on another entry during the request', 1, 0, true],
+  ])(
+    '%s asks once and keeps every pay button disabled meanwhile',
+    async (_name, first, second, settleBetween) => {
+      const { settle, payButtons, warning } = await open({});
+      screen.backoffice.answer('getCuotas', A_PAGAR);
+      await settle();
+      payButtons()[first].click();
+      if (settleBetween) await settle();
+      payButtons()[second].click();
+      await settle();
+      expect(payButtons().map((b) => b.disabled)).toEqual([true, true, true]);
+      // Entry 0 has a started payment: a tap that got through would have shown the warning.
+      expect(warning()).toBeNull();
+      const sent = screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/3' });
+      screen.backoffice.verify();
+      expect(sent).toContainEqual(['numSus', '3/0912077']);
+      await vi.waitFor(async () => {
+        await settle();
+        expect(payButtons().map((b) => b.disabled)).toEqual([false, false, false]);
+      });
+      expect(screen.device.opened).toEqual(['https://mp/3']);
+    },
+  );
+
+  it('a double tap on "ACEPTAR" of the warning asks once', async () => {
+    const { settle, payButtons, warningButton } = await open({});
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    payButtons()[0].click();
+    await settle();
+    const aceptar = warningButton('ACEPTAR');
+    aceptar.click();
+    aceptar.click();
+    await settle();
+    screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/7' });
+    screen.backoffice.verify();
+    await vi.waitFor(() => expect(screen.device.opened).toEqual(['https://mp/7']));
+  });
+
+  it.each([
+    ['without estado', { url: 'https://mp/3' }, false],
+    ['after the screen was left', { estado: 1, url: 'https://mp/3' }, true],
+  ])('opens no link %s', async (_name, reply, leave) => {
+    const { fixture, settle, payButtons } = await open({});
     screen.backoffice.answer('getCuotas', A_PAGAR);
     await settle();
     payButtons()[1].click();
     await settle();
-    expect(payButtons().map((b) => b.classList.contains('waiting'))).toEqual([true, true]);
-    payButtons()[1].click();
-    screen.backoffice.fail('getLinkCuota');
-    screen.backoffice.verify();
+    if (leave) fixture.componentInstance.ionViewWillLeave();
+    screen.backoffice.answer('getLinkCuota', reply);
     await vi.waitFor(async () => {
       await settle();
-      expect(payButtons().map((b) => b.classList.contains('waiting'))).toEqual([false, false]);
+      expect(payButtons()[1].disabled).toBe(false);
     });
+    expect(screen.device.opened).toEqual([]);
+  });
+
+  it('refuses to ask for a link when the amount cannot be read', async () => {
+    const { settle, payButtons } = await open({});
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    payButtons()[2].click();
+    await settle();
+    await vi.waitFor(() =>
+      expect(toastMessages()).toEqual([
+        'No se puede pagar: el importe de la cuota 12 no es válido.',
+      ]),
+    );
+    screen.backoffice.verify();
+    expect(payButtons()[2].disabled).toBe(false);
   });
 });

@@ -17,12 +17,16 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import { AlertService } from '../../core/alert.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoPagoComponent } from '../cuotas/aviso-pago.component';
 import {
   Cuota,
   CuotaPendiente,
   PlanAPagar,
+  cuotaSinImporte,
+  importeIlegible,
   linkReplySchema,
   pagoIniciado,
   planesAPagarReplySchema,
@@ -49,8 +53,12 @@ export class PagarCuotasPage {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly outside = inject(OutsideAddressService);
+  private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private entrado = false;
+  /** Moves on when the screen is left: a link requested before is not opened then. */
+  private turno = 0;
+  protected readonly guard = new SubmissionGuard();
   private cuota: Cuota | null = null;
   private numSus = '';
 
@@ -60,7 +68,6 @@ export class PagarCuotasPage {
   protected readonly cuotaEnProceso = signal(false);
   protected readonly modalCerrado = signal(false);
   protected readonly cargando = signal(true);
-  protected readonly cargandoPago = signal(false);
   protected readonly avisoVisible = computed(() => this.cuotaEnProceso() && !this.modalCerrado());
 
   ionViewWillEnter(): void {
@@ -75,18 +82,24 @@ export class PagarCuotasPage {
     this.analytics.report('Pagar_Cuota');
   }
 
+  ionViewWillLeave(): void {
+    this.turno++;
+  }
+
   protected getLinkCuota(entrada: PlanAPagar): void {
+    // The installment being paid stays the remembered one until its link has come.
+    if (this.guard.busy()) return;
     this.cuota = entrada.respuesta;
     this.numSus = entrada.numSus;
     this.modalCerrado.set(false);
     this.cuotaEnProceso.set(pagoIniciado(entrada.respuesta.nroCuota, this.cuotasPendientes()));
     if (this.cuotaEnProceso()) return;
-    void this.pedirLink();
+    void this.guard.run(() => this.pedirLink());
   }
 
   protected continuarPago(): void {
     this.cuotaEnProceso.set(false);
-    void this.pedirLink();
+    void this.guard.run(() => this.pedirLink());
   }
 
   protected cancelarAviso(): void {
@@ -95,8 +108,12 @@ export class PagarCuotasPage {
 
   private async pedirLink(): Promise<void> {
     const cuota = this.cuota;
-    if (this.cargandoPago() || !cuota) return;
-    this.cargandoPago.set(true);
+    if (!cuota) return;
+    if (cuotaSinImporte([cuota])) {
+      void this.alerts.presentError(importeIlegible(cuota));
+      return;
+    }
+    const turno = this.turno;
     let reply: unknown;
     try {
       reply = await this.api.getLinkCuota({
@@ -107,10 +124,9 @@ export class PagarCuotasPage {
         importeCuota: cuota.registro['importe'] ?? '',
       });
     } catch {
-      this.cargandoPago.set(false);
       return;
     }
-    this.cargandoPago.set(false);
+    if (turno !== this.turno || this.destroyRef.destroyed) return;
     const url = readReply(linkReplySchema, reply);
     if (url) void this.outside.open(url);
   }

@@ -135,40 +135,25 @@ describe('PlanesPage', () => {
     ]);
   });
 
-  it('an inactive plan keeps its number and state, shows N/A and has inert buttons', async () => {
+  // The rules of each field and button are tabled in plan.spec.ts; this shows a card wears them.
+  it('a card shows its fields and buttons as the rules of its plan give them', async () => {
     const { settle, cards } = await open();
     screen.backoffice.answer('getPlanes', {
       estado: 1,
-      tabla: [plan('1/9', { estado: 'activo' }), plan('2/9', { cuotaVigentePago: 'SI' })],
+      tabla: [plan('2/9', { cuotaVigentePago: 'SI' })],
     });
     await settle();
-    const [inactive, paid] = cards();
-    const fields = (card: HTMLElement) =>
+    const [card] = cards();
+    expect(
       ['ingres', 'estado', 'orden', 'cuota', 'vencimiento', 'valor-cuota', 'sorteo'].map(
         (id) => card.querySelector(`[data-testid="${id}"]`)!.textContent,
-      );
-    const enabled = (card: HTMLElement) =>
-      [...card.querySelectorAll('button')].map((b) => !b.disabled);
-    expect(fields(inactive)).toEqual([
-      '1/9',
-      'activo',
-      'N/A',
-      'N/A',
-      'N/A',
-      'N/A',
-      'SORTEO N° N/A',
+      ),
+    ).toEqual(['2/9', 'ACTIVO', '1', '5', '10/12/2026', '$100.50', 'SORTEO N° 0784']);
+    expect([...card.querySelectorAll('button')].map((b) => !b.disabled)).toEqual([
+      false,
+      true,
+      true,
     ]);
-    expect(enabled(inactive)).toEqual([false, false, false]);
-    expect(fields(paid)).toEqual([
-      '2/9',
-      'ACTIVO',
-      '1',
-      '5',
-      '10/12/2026',
-      '$100.50',
-      'SORTEO N° 0784',
-    ]);
-    expect(enabled(paid)).toEqual([false, true, true]);
   });
 
   it.each([

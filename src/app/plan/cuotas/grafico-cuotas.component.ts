@@ -1,0 +1,250 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Signal,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type uPlot from 'uplot';
+import { Cuota } from './cuota';
+import {
+  PuntoCuota,
+  etiquetaPunto,
+  lineaResumen,
+  puntosGrafico,
+  puntosMarcados,
+  seriesGrafico,
+} from './grafico-cuotas';
+
+const ALTO = 140;
+const GRIS = '#7d8a84';
+const TEXTO = '#2c3631';
+const compacto = new Intl.NumberFormat('es-AR', { notation: 'compact', maximumFractionDigits: 1 });
+
+/**
+ * The plan's installments drawn by number: paid ones green, unpaid grey, ticked ones ringed. A
+ * finger on the chart shows the installment under it in a label and ticks nothing. The chart is
+ * hidden from screen readers; the line under it says the same. The charting library is fetched
+ * when the chart is first shown, so that no other screen carries it.
+ *
+ * Like the list, the chart hears of ticks through the selection signal read in an effect, which
+ * makes Angular check no template; and a tick does not redraw the canvas either: the rings are a
+ * few elements laid over it, placed where uPlot puts their points.
+ */
+@Component({
+  selector: 'app-grafico-cuotas',
+  template: `
+    @if (puntos()) {
+      <div class="grafico" aria-hidden="true" data-testid="grafico-cuotas">
+        <div #lienzo class="lienzo"></div>
+        <div #etiqueta class="etiqueta" data-testid="etiqueta-cuota" hidden></div>
+      </div>
+      <p class="resumen" data-testid="resumen-cuotas">{{ linea() }}</p>
+    }
+  `,
+  styleUrl: './grafico-cuotas.component.scss',
+  // uPlot builds its own elements, which only styles without the component's scope reach.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GraficoCuotasComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly lienzo = viewChild<ElementRef<HTMLDivElement>>('lienzo');
+  private readonly etiqueta = viewChild<ElementRef<HTMLDivElement>>('etiqueta');
+  private readonly libreria = signal<typeof uPlot | null>(null);
+  private grafico: uPlot | null = null;
+  private dibujados: readonly PuntoCuota[] = [];
+  private marcados: readonly PuntoCuota[] = [];
+
+  readonly cuotas = input.required<readonly Cuota[]>();
+  /** The ticked records, as the list shows them. */
+  readonly seleccion = input.required<Signal<readonly Cuota[]>>();
+
+  protected readonly puntos = computed(() => puntosGrafico(this.cuotas()));
+  protected readonly linea = computed(() => {
+    const puntos = this.puntos();
+    return puntos ? lineaResumen(puntos) : '';
+  });
+
+  constructor() {
+    void import('uplot').then((modulo) => {
+      if (!this.destroyRef.destroyed) this.libreria.set(modulo.default);
+    });
+    afterRenderEffect({
+      write: () => {
+        const Libreria = this.libreria();
+        const lienzo = this.lienzo()?.nativeElement;
+        const puntos = this.puntos();
+        const marcadas = new Set(this.seleccion()());
+        if (!Libreria || !lienzo || !puntos) {
+          this.destruir();
+          return;
+        }
+        this.marcados = puntosMarcados(puntos, marcadas);
+        if (this.grafico?.root.parentElement !== lienzo) {
+          this.destruir();
+          this.dibujados = puntos;
+          this.grafico = new Libreria(this.opciones(), seriesGrafico(puntos), lienzo);
+        } else if (this.dibujados !== puntos) {
+          // A new list (a reload): drawn again, on scales of its own; a label left open would
+          // tell of a record no longer listed.
+          this.dibujados = puntos;
+          this.etiqueta()?.nativeElement.setAttribute('hidden', '');
+          this.grafico.setData(seriesGrafico(puntos));
+        } else {
+          this.ubicarMarcas(this.grafico);
+        }
+      },
+    });
+    const tamano = new ResizeObserver(() => this.ajustarAncho());
+    tamano.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => {
+      tamano.disconnect();
+      this.destruir();
+    });
+  }
+
+  private ajustarAncho(): void {
+    const grafico = this.grafico;
+    const ancho = this.lienzo()?.nativeElement.clientWidth ?? 0;
+    if (grafico && ancho > 0 && ancho !== grafico.width)
+      grafico.setSize({ width: ancho, height: ALTO });
+  }
+
+  private destruir(): void {
+    this.grafico?.destroy();
+    this.grafico = null;
+    this.etiqueta()?.nativeElement.setAttribute('hidden', '');
+  }
+
+  private opciones(): uPlot.Options {
+    const verde =
+      getComputedStyle(this.host.nativeElement).getPropertyValue('--tavrenco-brand').trim() ||
+      '#0b6b3a';
+    const font = '12px Montserrat, sans-serif';
+    return {
+      width: this.lienzo()?.nativeElement.clientWidth || 320,
+      height: ALTO,
+      legend: { show: false },
+      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      cursor: {
+        y: false,
+        drag: { x: false, y: false, setScale: false },
+        points: { size: 10 },
+      },
+      scales: {
+        x: { time: false },
+        y: { range: (_u, min, max) => [Math.min(0, min), max * 1.08] },
+      },
+      axes: [
+        {
+          stroke: TEXTO,
+          font,
+          size: 22,
+          gap: 2,
+          ticks: { show: false },
+          grid: { show: false },
+          // A place in the list stands for the installment on that row.
+          values: (_u, splits) => {
+            const filas = this.cuotas();
+            return splits.map((x) => (Number.isInteger(x) ? (filas[x - 1]?.nroCuota ?? '') : ''));
+          },
+        },
+        {
+          stroke: TEXTO,
+          font,
+          size: 52,
+          gap: 4,
+          ticks: { show: false },
+          grid: { stroke: '#e3e8e5', width: 1 },
+          values: (_u, splits) => splits.map((y) => compacto.format(y)),
+        },
+      ],
+      series: [
+        {},
+        { stroke: verde, width: 2, points: { show: true, size: 4, fill: verde, stroke: verde } },
+        { stroke: GRIS, width: 2, points: { show: true, size: 4, fill: GRIS, stroke: GRIS } },
+      ],
+      hooks: {
+        ready: [(u) => this.seguirDedo(u)],
+        // After every drawing (a new list, a new width) the rings go where their points now are.
+        draw: [(u) => this.ubicarMarcas(u)],
+        setCursor: [(u) => this.mostrarEtiqueta(u, this.dibujados)],
+      },
+    };
+  }
+
+  /**
+   * uPlot follows the mouse; a finger's tap and its drag along the chart reach it as pointer
+   * events, which move the cursor the same way. A vertical drag still scrolls the screen.
+   */
+  private seguirDedo(u: uPlot): void {
+    const mover = (event: PointerEvent) => {
+      const caja = u.over.getBoundingClientRect();
+      u.setCursor({ left: event.clientX - caja.left, top: event.clientY - caja.top });
+    };
+    u.over.addEventListener('pointerdown', (event) => {
+      // uPlot keeps the plot's place from the last window scroll, and the screen scrolls inside
+      // its content, which tells the window nothing: read it again before the mouse events come.
+      u.syncRect(true);
+      mover(event);
+    });
+    u.over.addEventListener('pointermove', mover);
+  }
+
+  /** One ring per ticked point, reusing the rings already there. */
+  private ubicarMarcas(u: uPlot): void {
+    const capa = u.over;
+    const anillos = capa.querySelectorAll<HTMLElement>('.marca');
+    this.marcados.forEach((punto, i) => {
+      const anillo = anillos[i] ?? capa.appendChild(nuevoAnillo());
+      const x = Math.round(u.valToPos(punto.x, 'x'));
+      const y = Math.round(u.valToPos(punto.importe, 'y'));
+      anillo.style.transform = `translate(${x}px, ${y}px)`;
+      anillo.dataset['cuota'] = punto.cuota.nroCuota;
+    });
+    for (let i = this.marcados.length; i < anillos.length; i++) anillos[i].remove();
+  }
+
+  private mostrarEtiqueta(u: uPlot, puntos: readonly PuntoCuota[]): void {
+    const etiqueta = this.etiqueta()?.nativeElement;
+    if (!etiqueta) return;
+    const idx = u.cursor.idx;
+    const punto = idx === null || idx === undefined ? undefined : puntos[idx];
+    if (!punto) {
+      etiqueta.setAttribute('hidden', '');
+      return;
+    }
+    const [numero, vencimiento] = etiquetaPunto(punto);
+    etiqueta.replaceChildren(linea(numero, 'numero'), linea(vencimiento, 'vencimiento'));
+    etiqueta.removeAttribute('hidden');
+    const x = u.over.offsetLeft + u.valToPos(punto.x, 'x');
+    const y = u.over.offsetTop + u.valToPos(punto.importe, 'y');
+    const ancho = etiqueta.offsetWidth;
+    const alto = etiqueta.offsetHeight;
+    const izquierda = Math.max(0, Math.min(x - ancho / 2, u.root.offsetWidth - ancho));
+    const arriba = y - alto - 10 >= 0 ? y - alto - 10 : y + 10;
+    etiqueta.style.transform = `translate(${Math.round(izquierda)}px, ${Math.round(arriba)}px)`;
+  }
+}
+
+function nuevoAnillo(): HTMLSpanElement {
+  const anillo = document.createElement('span');
+  anillo.className = 'marca';
+  return anillo;
+}
+
+function linea(texto: string, clase: string): HTMLSpanElement {
+  const span = document.createElement('span');
+  span.className = clase;
+  span.textContent = texto;
+  return span;
+}
