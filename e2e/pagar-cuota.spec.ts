@@ -113,7 +113,16 @@ test.describe('pay installment', () => {
   ] as const) {
     test(`one payment link for ${name}`, async ({ page, backoffice, device }) => {
       await signIn(page, MARIA);
+      // Her one entry to pay, and before it a copy under her up-to-date plan's number.
+      const reply = page.waitForResponse(/webService\/getCuotas/);
       await page.goto('pagarCuota');
+      const answered = await reply;
+      const body = (await answered.json()) as { planes: { numSus: string }[] };
+      body.planes.unshift({ ...body.planes[0], numSus: '3/0912077' });
+      await page.route(/webService\/getCuotas/, (route) =>
+        route.fulfill({ status: 200, headers: answered.headers(), json: body }),
+      );
+      await page.reload();
       await loaded(page);
       const buttons = page.getByRole('button', { name: 'Pagar con Mercado Pago' });
       await expect(buttons).toHaveCount(2);

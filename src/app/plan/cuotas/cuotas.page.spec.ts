@@ -365,7 +365,7 @@ describe('CuotasPage', () => {
     const { el, rows, pay } = await open({ nroSus: '3/0784512', ultimaPaga: 'NO' });
     TestBed.inject(LastRepliesService).recordar('15873', 'getCuotas', CUOTAS, '3/0784512');
     screen.backoffice.fail('getCuotas', 500);
-    await vi.waitFor(() => expect(rows().length).toBe(5));
+    await vi.waitFor(() => expect(rows().length).toBe(CUOTAS.cuotas.length));
     const line = el.querySelector('[data-testid="datos-guardados"]')!;
     expect(line.textContent).toMatch(
       /^\s*Datos al \d\d\/\d\d\/\d{4} \d\d:\d\d \(sin conexión\)\s*$/,
