@@ -47,16 +47,29 @@ test('after one visit the browser app opens offline: home with its caches, the d
     sorteo: JSON.parse(localStorage.getItem('tavrenco.sim.sorteo')!) as { nro_sorteo: string },
     fondo: localStorage.getItem('tavrenco.sim.segundaImagen')!,
   }));
+  const storedReplies = () => device.run((d) => d.secureStorage.keys());
   await page.goto('miPlan');
   await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeEnabled();
+  // The reply is sealed after it shows; a page loaded before that would drop it.
+  await expect.poll(storedReplies).toContain('ultimasRespuestas.getMisDatos');
   await page.goto('planes');
   await expect(page.getByTestId('plan')).toHaveCount(3);
   await expect
-    .poll(() => device.run((d) => d.secureStorage.keys()))
+    .poll(storedReplies)
     .toEqual(
       expect.arrayContaining(['ultimasRespuestas.getMisDatos', 'ultimasRespuestas.getPlanes']),
     );
   await appKept(page);
+  // Home shown once under the worker, which keeps the pictures of that showing.
+  await page.goto('home');
+  await expect(page.getByTestId('nro-sorteo')).toHaveText(stored.sorteo.nro_sorteo);
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        (await caches.open('tavrenco-pictures')).keys().then((k) => k.length),
+      ),
+    )
+    .toBeGreaterThan(0);
 
   await context.setOffline(true);
   // The tests' routing answers the back office from outside the browser, offline or not.
@@ -68,6 +81,18 @@ test('after one visit the browser app opens offline: home with its caches, the d
     new RegExp(stored.fondo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
   );
   await expect.poll(() => notices(page)).toContain('ERROR: sin conexión a internet');
+  const backgroundShows = await page.evaluate(
+    (address) =>
+      new Promise<boolean>((resolve) => {
+        const picture = new Image();
+        picture.onload = () => resolve(picture.naturalWidth > 0);
+        picture.onerror = () => resolve(false);
+        picture.src = address;
+      }),
+    // Stored as the style's value: url("…").
+    stored.fondo.replace(/^url\("?|"?\)$/g, ''),
+  );
+  expect(backgroundShows, 'the background, kept from its last showing').toBe(true);
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts]

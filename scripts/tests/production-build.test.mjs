@@ -123,10 +123,13 @@ describe('the service worker', () => {
   const manifest = JSON.parse(readFileSync(join(folder, 'ngsw.json'), 'utf8'));
   const cached = manifest.assetGroups.flatMap((group) => group.urls);
 
-  it("is the app's own script, which leaves every request but the app's own GETs to the network", () => {
+  it("is the app's own script, which leaves every request but the app's own GETs and outside pictures to the network", () => {
     expect(worker).toContain("importScripts('./ngsw-worker.js')");
-    expect(worker).toMatch(/request\.method !== 'GET'/);
+    expect(worker).toMatch(
+      /request\.method === 'GET' && url\.origin === self\.location\.origin\) return;/,
+    );
     expect(worker).toContain('stopImmediatePropagation');
+    expect(worker).toMatch(/request\.method === 'GET' &&\s+request\.destination === 'image'/);
     expect(readdirSync(folder)).toContain('ngsw-worker.js');
   });
 
