@@ -16,7 +16,6 @@ import { AuthService } from './core/auth/auth.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
 import { PushService } from './core/push/push.service';
-import { ReminderService } from './core/reminders/reminder.service';
 
 @Component({
   selector: 'app-root',
@@ -32,8 +31,12 @@ export class AppComponent {
   constructor() {
     // Created now so that it loads the stored notifications before any screen asks for them.
     inject(PushService);
-    // Attached at once, so that a tap on a reminder that started the app is not missed.
-    inject(ReminderService).escucharToques();
+    // Attached as the app starts, out of home's first bundle: the platform keeps a tap on a
+    // reminder that started the app until a listener takes it.
+    const injector = inject(Injector);
+    void import('./core/reminders/reminder.service').then(({ ReminderService }) =>
+      injector.get(ReminderService).escucharToques(),
+    );
     void inject(MenuController).enable(false);
     void inject(Platform)
       .ready()

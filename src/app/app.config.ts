@@ -7,13 +7,13 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { routes } from './app.routes';
 import { RequestInterceptor } from './core/api/request.interceptor';
 import { PreloadScreens } from './core/navigation/preload-screens';
+import { provideAppWorker } from './core/app-worker/app-worker';
 import { isNativePlatform } from './core/device/provide-device';
 import { AppStorage } from './core/storage/app-storage.service';
 
@@ -29,11 +29,8 @@ export function appConfig(device: Provider[]): ApplicationConfig {
       ...device,
       provideAppInitializer(() => inject(AppStorage).load()),
       // The browser build keeps its files for opening with no connection; a phone has them on
-      // itself. Nothing here takes up a new version: the worker serves it from the next start.
-      provideServiceWorker('app-worker.js', {
-        enabled: !isDevMode() && !isNativePlatform(),
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
+      // itself.
+      provideAppWorker(!isDevMode() && !isNativePlatform()),
     ],
   };
 }

@@ -1,11 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, ignoreElements } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { EnvelopeFailure } from '../api/envelope';
 import { GlobalsService } from '../globals.service';
-import { LastRepliesService } from '../last-replies/last-replies.service';
-import { ReminderService } from '../reminders/reminder.service';
 import { AppStorage } from '../storage/app-storage.service';
 
 /** Only its presence in storage counts: it marks that a subscriber is signed in. */
@@ -29,8 +27,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
   private readonly storage = inject(AppStorage);
-  private readonly lastReplies = inject(LastRepliesService);
-  private readonly reminders = inject(ReminderService);
+  private readonly injector = inject(Injector);
   private readonly API_URL = inject(GlobalsService).API_URL;
 
   isLoggedIn = false;
@@ -87,8 +84,28 @@ export class AuthService {
     return defer(async () => {
       this.isLoggedIn = false;
       this.clearTokenUserData();
-      await Promise.all([this.lastReplies.clear(), this.reminders.cancelar()]);
+      await this.forgetStoredReplies();
     }).pipe(ignoreElements());
+  }
+
+  /**
+   * The stored replies and the reminders load with the first screen that needs them, not with
+   * home's first bundle; the logout loads them to empty them.
+   */
+  private async forgetStoredReplies(): Promise<void> {
+    try {
+      const [{ LastRepliesService }, { ReminderService }] = await Promise.all([
+        import('../last-replies/last-replies.service'),
+        import('../reminders/reminder.service'),
+      ]);
+      await Promise.all([
+        this.injector.get(LastRepliesService).clear(),
+        this.injector.get(ReminderService).cancelar(),
+      ]);
+    } catch (error) {
+      // They stay bound to this user's id, which no other subscriber's screen shows.
+      console.warn('The stored replies could not be removed at logout', error);
+    }
   }
 }
 
