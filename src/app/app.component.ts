@@ -16,6 +16,7 @@ import { AuthService } from './core/auth/auth.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
 import { PushService } from './core/push/push.service';
+import { listenToReminderTaps } from './core/reminders/reminder-taps';
 
 @Component({
   selector: 'app-root',
@@ -31,12 +32,7 @@ export class AppComponent {
   constructor() {
     // Created now so that it loads the stored notifications before any screen asks for them.
     inject(PushService);
-    // Attached as the app starts, out of home's first bundle: the platform keeps a tap on a
-    // reminder that started the app until a listener takes it.
-    const injector = inject(Injector);
-    void import('./core/reminders/reminder.service').then(({ ReminderService }) =>
-      injector.get(ReminderService).escucharToques(),
-    );
+    listenToReminderTaps(inject(Injector));
     void inject(MenuController).enable(false);
     void inject(Platform)
       .ready()

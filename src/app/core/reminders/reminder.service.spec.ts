@@ -1,8 +1,10 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LastRepliesService } from '../last-replies/last-replies.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
+import { listenToReminderTaps } from './reminder-taps';
 import { ReminderService } from './reminder.service';
 
 const DUE = new Date(Date.now() + 30 * 86_400_000);
@@ -70,7 +72,7 @@ describe('ReminderService', () => {
   it('opens the installments of the tapped reminder, the list screen checking the session', async () => {
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigated', 'get').mockReturnValue(true);
-    service.escucharToques();
+    listenToReminderTaps(TestBed.inject(Injector));
     await service.programar([plan('3/1')]);
     screen.device.reminders.fire(screen.device.reminders.scheduled[0].id);
     await vi.waitFor(() =>

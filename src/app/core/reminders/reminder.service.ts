@@ -1,12 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
 import * as v from 'valibot';
-import { filter, firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { isRecord, listaJson, registro, texto } from '../api/reply';
 import { LocalReminders } from '../device/reminders';
 import { LastRepliesService } from '../last-replies/last-replies.service';
-import { NavigationService } from '../navigation/navigation.service';
 import { AppStorage } from '../storage/app-storage.service';
 import { PlanConVencimiento, recordatoriosDeCuotas } from './recordatorios';
 
@@ -80,21 +77,6 @@ export class ReminderService {
   }
 
   /** Listens for taps for as long as the app runs; a tap that starts the app waits for its first screen. */
-  escucharToques(): void {
-    this.reminders.listen((extra) => void this.abrirCuotas(extra));
-  }
-
-  private async abrirCuotas(extra: Record<string, string>): Promise<void> {
-    const router = this.injector.get(Router);
-    if (!router.navigated) {
-      await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
-    }
-    await this.injector.get(NavigationService).forward('cuotas', {
-      nroSus: extra['nroSus'] ?? '',
-      ultimaPaga: extra['ultimaPaga'] ?? '',
-    });
-  }
-
   private async permitido(): Promise<boolean> {
     try {
       return await this.reminders.requestPermission();
