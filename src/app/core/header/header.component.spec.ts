@@ -125,10 +125,10 @@ describe('HeaderComponent', () => {
     el.querySelector<HTMLElement>('.confirm-logout')!.click();
     phone.backoffice.answer('UnsetUserToken', { estado: 1 });
     await settle();
-    await settle();
     expect(phone.storage.get('token2')).toBeNull();
     expect(await phone.device.storage.get('id')).toBeNull();
+    // The stored replies and reminders load to be emptied before the page reloads.
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(url()).toBe('/home');
-    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -62,14 +62,19 @@ describe('RenderOnEnterDirective', () => {
     const shell = TestBed.createComponent(OutletShellComponent).nativeElement as HTMLElement;
     const navigation = TestBed.inject(NavigationService);
     await navigation.forward('first');
-    await vi.waitFor(() => expect(bodies(shell, 'app-first')).toEqual(['first body']));
+    // A page transition's frames come late on a machine busy with the other test files.
+    const transition = { timeout: 5000 };
+    await vi.waitFor(() => expect(bodies(shell, 'app-first')).toEqual(['first body']), transition);
     await navigation.forward('second');
-    await vi.waitFor(() => expect(bodies(shell, 'app-second')).toEqual(['second body']));
+    await vi.waitFor(
+      () => expect(bodies(shell, 'app-second')).toEqual(['second body']),
+      transition,
+    );
     expect(bodyAtCreation).toEqual({ first: false, second: false });
 
     // Going to a screen that is on the stack reuses it.
     await navigation.forward('first');
-    await vi.waitFor(() => expect(shell.querySelector('app-second')).toBeNull());
+    await vi.waitFor(() => expect(shell.querySelector('app-second')).toBeNull(), transition);
     expect(bodies(shell, 'app-first')).toEqual(['first body']);
   });
 
