@@ -4,7 +4,7 @@
 // for the whole session: modules, caches, the first instances) must stay within 1.1× for each.
 // BENCH_MEMORY_LOOPS sets the loops; BENCH_MEMORY_SNAPSHOTS=1 also compares heap snapshots taken
 // after loop 2 and after the last one and prints the kinds of object that grew.
-import { homeReady } from './support.mjs';
+import { homeReady, phonePage } from './support.mjs';
 
 const LOOPS = 10;
 const LIMIT = 1.1;
@@ -183,14 +183,8 @@ export default {
     const loops = Number(process.env.BENCH_MEMORY_LOOPS ?? LOOPS);
     const snapshots = Boolean(process.env.BENCH_MEMORY_SNAPSHOTS);
 
-    const context = await bench.browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    // Memory, not speed: the loops run at the machine's own pace.
+    const { context, page, cdp } = await phonePage(bench.browser, { cpuSlowdown: 1 });
     await cdp.send('Performance.enable');
     try {
       await page.goto(`${bench.appUrl}home`, { waitUntil: 'load' });

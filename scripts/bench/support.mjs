@@ -1,11 +1,11 @@
 // Helpers for the bench's measures: a phone-like page with a 4× CPU slowdown, medians, units.
 
 /**
- * A fresh page at phone size with touch and the CPU slowed down 4×, as Lighthouse's mobile run.
+ * A fresh page at phone size with touch and the CPU slowed down, 4× unless told, as Lighthouse's mobile run.
  * Without the browser build's worker, as on a phone: each fresh page would otherwise install it and
  * fetch the whole app again in the background, on the thread and the network being measured.
  */
-export async function phonePage(browser) {
+export async function phonePage(browser, { cpuSlowdown = 4 } = {}) {
   const context = await browser.newContext({
     serviceWorkers: 'block',
     viewport: { width: 412, height: 915 },
@@ -15,7 +15,7 @@ export async function phonePage(browser) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, cdp };
 }
 
