@@ -20,6 +20,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { countUnread } from '../push/notificaciones';
 import { PushService } from '../push/push.service';
 import { AppStorage } from '../storage/app-storage.service';
+import { SubmissionGuard } from '../submission/submission-guard';
 import { PageReload } from './page-reload';
 
 @Component({
@@ -44,6 +45,8 @@ export class HeaderComponent implements OnInit {
   protected readonly badge = signal(0);
   protected readonly logueado = signal(false);
   protected readonly confirmando = signal(false);
+  /** One logout at a time: the box may open again while the first one empties the stores. */
+  private readonly salida = new SubmissionGuard();
 
   ngOnInit(): void {
     void this.auth.awaitUserDataInit().then(() => this.logueado.set(this.auth.isLoggedIn));
@@ -73,11 +76,18 @@ export class HeaderComponent implements OnInit {
 
   protected cerrarSesion(): void {
     this.confirmando.set(false);
-    this.auth.logout().subscribe({
-      complete: () => {
-        void this.navigation.forward('home');
-        void this.storage.flush().then(() => this.pageReload.reload());
-      },
-    });
+    void this.salida.run(
+      () =>
+        new Promise<void>((done) =>
+          this.auth.logout().subscribe({
+            complete: () => {
+              void this.navigation.forward('home');
+              void this.storage.flush().then(() => this.pageReload.reload());
+              done();
+            },
+            error: () => done(),
+          }),
+        ),
+    );
   }
 }
