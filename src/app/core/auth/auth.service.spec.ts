@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
+import { LocalReminders } from '../device/reminders';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { LastRepliesService } from '../last-replies/last-replies.service';
 import { AuthService, SESSION_KEYS } from './auth.service';
@@ -90,9 +91,15 @@ describe('AuthService', () => {
     const session = Object.fromEntries(SESSION_KEYS.map((k) => [k, 'v']));
     const auth = await setUp({ ...others, ...session });
     await auth.awaitUserDataInit();
-    // The quick-login keys stay; the user's last replies go before the logout completes.
+    // The quick-login keys stay; the user's last replies and reminders go before the logout
+    // completes.
     await phone.device.secureStorage.set('rememberMe', 'true');
     TestBed.inject(LastRepliesService).recordar('v', 'getPlanes', { estado: 1 });
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    await TestBed.inject(LocalReminders).replaceAll([
+      { id: 1, title: 'Cuota', body: 'Vence mañana', at: tomorrow, extra: {} },
+    ]);
+    expect(phone.device.reminders.scheduled).toHaveLength(1);
     const logout = auth.logout();
     phone.backoffice.answer('UnsetUserToken', { estado: 1 });
     expect(phone.storage.get('token2')).toBe('v');
@@ -101,8 +108,18 @@ describe('AuthService', () => {
     expect(auth.isLoggedIn).toBe(false);
     expect(await kept()).toEqual(others);
     expect(await phone.device.secureStorage.keys()).toEqual(['rememberMe']);
+    expect(phone.device.reminders.scheduled).toEqual([]);
     // The id stays in memory until the reload that follows a logout.
     expect(auth.user).toEqual({ id: 'v' });
+  });
+
+  it('logs out removing the replies stored by an earlier run, which no screen of this one read', async () => {
+    const auth = await setUp({ token2: 'x', id: 'v' });
+    await phone.device.secureStorage.set('ultimasRespuestas.getMisDatos', 'sealed');
+    const logout = auth.logout();
+    phone.backoffice.answer('UnsetUserToken', { estado: 1 });
+    await firstValueFrom(logout.pipe(toArray()));
+    expect(await phone.device.secureStorage.keys()).toEqual([]);
   });
 
   it('logs out even when the token removal fails', async () => {

@@ -3,7 +3,10 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, ignoreElements } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { EnvelopeFailure } from '../api/envelope';
+import { SecureStore } from '../device/device';
+import { LocalReminders } from '../device/reminders';
 import { GlobalsService } from '../globals.service';
+import { forgetLastReplies } from '../last-replies/forget-last-replies';
 import { AppStorage } from '../storage/app-storage.service';
 
 /** Only its presence in storage counts: it marks that a subscriber is signed in. */
@@ -33,6 +36,11 @@ export class AuthService {
   isLoggedIn = false;
   token2: string | null = null;
   user: SessionUser = {};
+  /**
+   * The stored replies' service, once a screen has created it: the logout then empties the store
+   * through its write queue, so that no reply still being written lands after it.
+   */
+  storedReplies?: { clear(): Promise<void> };
 
   /**
    * Signs in. Resolves with the reply when it passed the envelope check, with nothing when the back
@@ -89,22 +97,23 @@ export class AuthService {
   }
 
   /**
-   * The stored replies and the reminders load with the first screen that needs them, not with
-   * home's first bundle; the logout loads them to empty them.
+   * Through the device's reminders and a function of the stored replies rather than their services,
+   * which stay out of home's first bundle: a dynamic import of Angular code from here would split
+   * the framework's shared chunk in two for every screen.
    */
   private async forgetStoredReplies(): Promise<void> {
-    try {
-      const [{ LastRepliesService }, { ReminderService }] = await Promise.all([
-        import('../last-replies/last-replies.service'),
-        import('../reminders/reminder.service'),
-      ]);
-      await Promise.all([
-        this.injector.get(LastRepliesService).clear(),
-        this.injector.get(ReminderService).cancelar(),
-      ]);
-    } catch (error) {
+    const results = await Promise.allSettled([
+      this.storedReplies?.clear() ?? forgetLastReplies(this.injector.get(SecureStore)),
+      this.injector.get(LocalReminders).cancelAll(),
+    ]);
+    for (const result of results) {
       // They stay bound to this user's id, which no other subscriber's screen shows.
-      console.warn('The stored replies could not be removed at logout', error);
+      if (result.status === 'rejected') {
+        console.warn(
+          'The stored replies or reminders could not be removed at logout',
+          result.reason,
+        );
+      }
     }
   }
 }

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { AuthService } from '../auth/auth.service';
 import { SecureStore } from '../device/device';
+import { LAST_REPLIES_PREFIX as PREFIX, forgetLastReplies } from './forget-last-replies';
 
 /** The operations whose last reply a screen shows when the back office cannot be reached. */
 export type OperacionGuardada = 'getMisDatos' | 'getPlanes' | 'getCuotas';
@@ -21,7 +23,6 @@ interface Guardado {
   entradas: Record<string, Entrada>;
 }
 
-const PREFIX = 'ultimasRespuestas.';
 const OPERACIONES: readonly OperacionGuardada[] = ['getMisDatos', 'getPlanes', 'getCuotas'];
 
 /**
@@ -35,6 +36,11 @@ const OPERACIONES: readonly OperacionGuardada[] = ['getMisDatos', 'getPlanes', '
 export class LastRepliesService {
   private readonly secure = inject(SecureStore);
   private writes: Promise<void> = Promise.resolve();
+
+  constructor() {
+    // From now on the logout empties the store through the queue, after any write still running.
+    inject(AuthService).storedReplies = this;
+  }
 
   /** Keeps a reply that `usuario`'s request received; the screen does not wait for it. */
   recordar(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
@@ -66,7 +72,7 @@ export class LastRepliesService {
 
   /** Removes every stored reply; waits for earlier writes, so none lands after it. */
   clear(): Promise<void> {
-    return this.enqueue(() => this.borrarTodo());
+    return this.enqueue(() => forgetLastReplies(this.secure));
   }
 
   /** The sealed value, or null when there is none or it cannot be opened or read. */
@@ -87,11 +93,6 @@ export class LastRepliesService {
       const guardado = await this.abrir(operacion);
       if (guardado && guardado.usuario !== usuario) await this.secure.remove(PREFIX + operacion);
     }
-  }
-
-  private async borrarTodo(): Promise<void> {
-    const keys = await this.secure.keys();
-    for (const key of keys) if (key.startsWith(PREFIX)) await this.secure.remove(key);
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {

@@ -44,8 +44,6 @@ describe('ReminderService', () => {
     ]);
     await service.programar([plan('3/1', 'SI'), plan('5/2')]);
     expect(bodies()).toEqual([`Tu cuota 37 del plan 5/2 vence el ${DUE_TEXT}.`]);
-    await service.cancelar();
-    expect(bodies()).toEqual([]);
   });
 
   it('schedules nothing, and asks the back office nothing, when notifications are refused', async () => {

@@ -68,15 +68,7 @@ export class ReminderService {
     await this.programar(v.parse(planesSchema, reply));
   }
 
-  async cancelar(): Promise<void> {
-    try {
-      await this.reminders.cancelAll();
-    } catch (error) {
-      console.warn('The reminders could not be cancelled', error);
-    }
-  }
-
-  /** Listens for taps for as long as the app runs; a tap that starts the app waits for its first screen. */
+  /** Whether reminders may be shown; a permission request that fails counts as a refusal. */
   private async permitido(): Promise<boolean> {
     try {
       return await this.reminders.requestPermission();
