@@ -4,6 +4,21 @@
  */
 export type FormPair = readonly [name: string, value: string];
 
+/**
+ * Below this many characters of names and values the browser's own `FormData` is sent: turning it
+ * into bytes in `xhr.send` takes a few milliseconds. Photos travel as data URL text, and a ticket
+ * with camera photos is megabytes that the browser would encode on the main thread in one task
+ * of a second or more on a slow phone, so those bodies are encoded in a worker instead
+ * (`cuerpoMultipart`, loaded with the first such body).
+ */
+const TEXTO_GRANDE = 256 * 1024;
+
+export function esCuerpoGrande(pairs: readonly FormPair[]): boolean {
+  let total = 0;
+  for (const [name, value] of pairs) total += name.length + value.length;
+  return total > TEXTO_GRANDE;
+}
+
 export function encodeForm(body: Record<string, unknown> | null | undefined): FormPair[] {
   const pairs: FormPair[] = [];
   if (body) {

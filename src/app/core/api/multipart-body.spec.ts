@@ -1,5 +1,5 @@
-import type { FormPair } from './form-encoding';
-import { cuerpoMultipart, esCuerpoGrande } from './multipart-body';
+import { FormPair, esCuerpoGrande } from './form-encoding';
+import { cuerpoMultipart } from './multipart-body';
 import { comoFormData } from '../testing/multipart-testing';
 
 describe('the multipart body built in a worker', () => {

@@ -1,23 +1,10 @@
 import type { FormPair } from './form-encoding';
 
 /**
- * Below this many characters of names and values the browser's own `FormData` is sent: turning it
- * into bytes in `xhr.send` takes a few milliseconds. Photos travel as data URL text, and a ticket
- * with camera photos is megabytes that the browser would encode on the main thread in one task
- * of a second or more on a slow phone, so those bodies are encoded in a worker instead.
- */
-export const TEXTO_GRANDE = 256 * 1024;
-/**
  * Characters handed to the worker per task: copying a message is work on the main thread, and
  * photos of megabytes in one message would be one long task again.
  */
 const TROZO = 512 * 1024;
-
-export function esCuerpoGrande(pairs: readonly FormPair[]): boolean {
-  let total = 0;
-  for (const [name, value] of pairs) total += name.length + value.length;
-  return total > TEXTO_GRANDE;
-}
 
 export interface CuerpoMultipart {
   cuerpo: Blob;

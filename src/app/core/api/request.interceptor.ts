@@ -13,13 +13,13 @@ import { AlertService } from '../alert.service';
 import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { ERROR_COMUNICACION, EnvelopeFailure, SIN_CONEXION, envelopeFailure } from './envelope';
-import { FormPair, encodeForm } from './form-encoding';
-import { cuerpoMultipart, esCuerpoGrande } from './multipart-body';
+import { FormPair, encodeForm, esCuerpoGrande } from './form-encoding';
 
 /**
  * Every back-office request passes here: the body becomes a multipart form with the session's user
  * id first, the reply is read as JSON and its envelope checked, and each failure shows one notice.
- * A body with photos goes as the same multipart bytes built in a worker (see `cuerpoMultipart`).
+ * A body with photos goes as the same multipart bytes built in a worker (see `cuerpoMultipart`),
+ * whose code loads with the first such body.
  */
 @Injectable()
 export class RequestInterceptor implements HttpInterceptor {
@@ -54,7 +54,7 @@ export class RequestInterceptor implements HttpInterceptor {
         }),
       );
     const enviado = esCuerpoGrande(pairs)
-      ? from(cuerpoMultipart(pairs)).pipe(
+      ? from(import('./multipart-body').then(({ cuerpoMultipart }) => cuerpoMultipart(pairs))).pipe(
           switchMap((hecho) =>
             hecho ? enviar(hecho.cuerpo, hecho.tipo) : enviar(formData(pairs)),
           ),

@@ -95,9 +95,10 @@ export class FakeBackoffice {
  * other phone service from the simulator. Call it in `beforeEach`, then create the screen.
  */
 export async function setupScreen(options: ScreenTestOptions = {}): Promise<ScreenTest> {
-  // The app loads the toast component with its first notice; loaded here already, a notice shows
-  // as soon as the screen asks for it, as it would once the app has preloaded its screens.
-  await import('@ionic/angular/toast-controller');
+  // The app loads the toast component and the notices' placement with its first notice; loaded
+  // here already, a notice shows as soon as the screen asks for it, as it would once the app has
+  // preloaded its screens.
+  await Promise.all([import('@ionic/angular/toast-controller'), import('../notice-placement')]);
   // Every spec file runs in one page: a notice that an earlier test left showing would otherwise
   // count as this screen's.
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
