@@ -115,7 +115,7 @@ test.describe('home', () => {
         await page.goto('');
         await expect.poll(() => toastMessages(page)).toEqual([notice]);
         await device.run((d) => d.push.receive({ id: 'after-failure', data: {} }));
-        await expect(page.locator('ion-badge')).toHaveText('1');
+        await expect(page.getByTestId('badge')).toHaveText('1');
       });
     }
 
@@ -147,7 +147,7 @@ test.describe('home', () => {
     await expect(page.getByRole('button', { name: 'Notificaciones, 1 sin leer' })).toBeAttached();
     await device.run((d) => d.push.tap({ id: 'e2e-1', data: { title: 'Hola', body: 'Texto' } }));
     await device.run((d) => d.push.receive({ id: 'e2e-2', data: { title: 'Otra', body: 'Más' } }));
-    await expect(page.locator('ion-badge')).toHaveText('2');
+    await expect(page.getByTestId('badge')).toHaveText('2');
     const list = JSON.parse((await device.storage())['NOTIFICACIONES']);
     expect(list.map((n: { id: string }) => n.id)).toEqual(['e2e-2', 'e2e-1']);
   });

@@ -39,7 +39,7 @@ describe('HeaderComponent', () => {
     return {
       fixture,
       el,
-      badge: () => el.querySelector('ion-badge')?.textContent?.trim() ?? null,
+      badge: () => el.querySelector('[data-testid="badge"]')?.textContent?.trim() ?? null,
       button: (label: string) => el.querySelector<HTMLElement>(`[aria-label="${label}"]`),
     };
   }
