@@ -60,17 +60,14 @@ export class BrowserDeviceInfo implements DeviceInfo {
   }
 }
 
-/** Kept in memory only: the web build reports no usage. */
+/** The web build reports no usage; a long session must not pile up the screens' names either. */
 export class BrowserAnalytics implements Analytics {
-  enabled = false;
-  readonly views: string[] = [];
-
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.enabled = enabled;
+  async setCollectionEnabled(): Promise<void> {
+    // Nothing is collected.
   }
 
-  async setScreenName(name: string): Promise<void> {
-    this.views.push(name);
+  async setScreenName(): Promise<void> {
+    // Nothing is reported.
   }
 }
 
