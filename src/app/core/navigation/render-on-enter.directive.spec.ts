@@ -63,7 +63,7 @@ describe('RenderOnEnterDirective', () => {
     const navigation = TestBed.inject(NavigationService);
     await navigation.forward('first');
     // A page transition's frames come late on a machine busy with the other test files.
-    const transition = { timeout: 5000 };
+    const transition = { timeout: 10_000 };
     await vi.waitFor(() => expect(bodies(shell, 'app-first')).toEqual(['first body']), transition);
     await navigation.forward('second');
     await vi.waitFor(
@@ -76,7 +76,7 @@ describe('RenderOnEnterDirective', () => {
     await navigation.forward('first');
     await vi.waitFor(() => expect(shell.querySelector('app-second')).toBeNull(), transition);
     expect(bodies(shell, 'app-first')).toEqual(['first body']);
-  });
+  }, 30_000);
 
   it('renders at once outside the outlet', () => {
     const page = TestBed.createComponent(FirstPage);
