@@ -127,7 +127,7 @@ describe('HeaderComponent', () => {
     await settle();
     expect(phone.storage.get('token2')).toBeNull();
     expect(await phone.device.storage.get('id')).toBeNull();
-    // The stored replies and reminders load to be emptied before the page reloads.
+    // The stored replies and reminders are emptied before the page reloads.
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(url()).toBe('/home');
   });
