@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  OnInit,
   computed,
   inject,
   signal,
@@ -36,7 +37,7 @@ import { Adjudicado, adjudicadoInfoReplySchema } from './adjudicado-info';
     LegalFooterComponent,
   ],
 })
-export class ListadoAdjudicadosPage {
+export class ListadoAdjudicadosPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
@@ -59,17 +60,15 @@ export class ListadoAdjudicadosPage {
   /** The province picked in the selector; none at the start, when the placeholder stands. */
   protected readonly seleccion = signal<string | null>(null);
 
+  ngOnInit(): void {
+    // Asked for while the screen is created rather than once its entry has begun: the reply is then
+    // in before the body is built, which builds the list once and not again during the transition.
+    this.pedirMes();
+  }
+
   ionViewWillEnter(): void {
     this.sinVuelta.set(!(this.outlet?.canGoBack() ?? false));
-    const recibido = mesRecibido(this.navigation.params()['mes']);
-    const actual = this.mes();
-    if (recibido && recibido.idMesAdjudicado !== actual?.idMesAdjudicado) {
-      this.mes.set(recibido);
-      void this.traerAdjudicados(recibido);
-    } else if (!actual) {
-      // Nothing to ask for: a request without `idMes` would only fail.
-      this.cargando.set(false);
-    }
+    this.pedirMes();
   }
 
   ionViewDidEnter(): void {
@@ -90,6 +89,19 @@ export class ListadoAdjudicadosPage {
   protected async volver(): Promise<void> {
     await this.navigation.root('home');
     await this.navigation.forward('adjudicados');
+  }
+
+  /** Asks for the month received, unless it is the one already shown. */
+  private pedirMes(): void {
+    const recibido = mesRecibido(this.navigation.params()['mes']);
+    const actual = this.mes();
+    if (recibido && recibido.idMesAdjudicado !== actual?.idMesAdjudicado) {
+      this.mes.set(recibido);
+      void this.traerAdjudicados(recibido);
+    } else if (!actual) {
+      // Nothing to ask for: a request without `idMes` would only fail.
+      this.cargando.set(false);
+    }
   }
 
   private async traerAdjudicados(mes: MesAdjudicado): Promise<void> {

@@ -10,7 +10,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -64,7 +63,6 @@ type Pestana = 'personales' | 'direccion';
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonButton,
     HeaderComponent,
     LoadingComponent,
     InOutImgModule,

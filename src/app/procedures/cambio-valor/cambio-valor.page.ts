@@ -9,7 +9,6 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -42,7 +41,6 @@ import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonButton,
     HeaderComponent,
     LoadingComponent,
     InOutImgModule,
