@@ -184,6 +184,9 @@ test.describe('one tap, one ticket', () => {
     expect(await backoffice.requests('getTicketsUser')).toHaveLength(1);
 
     const hold = await holdRequests(page, 'getTicketsUser');
+    // The URL changes before the slide back has run: until the form's page is gone, the menu is
+    // still leaving and rightly ignores what its check answers. A keyboard reaches it all the same.
+    await expect(page.locator('app-cambio-datos')).toHaveCount(0);
     await expect(tile).toBeVisible();
     await tile.focus();
     await page.keyboard.press('Enter');
