@@ -2,6 +2,8 @@
 // button reach, with a forced garbage collection after each loop; the JS heap, the DOM nodes and
 // the event listeners read each time. Loop 10 against loop 2 (the first loop builds what is kept
 // for the whole session: modules, caches, the first instances) must stay within 1.1× for each.
+// The loops then run again in a browser whose V8 compiles no code, so that the code it keeps
+// optimising as functions grow hot is told apart from the objects the app keeps.
 // BENCH_MEMORY_LOOPS sets the loops; BENCH_MEMORY_SNAPSHOTS=1 also compares heap snapshots taken
 // after loop 2 and after the last one and prints the kinds of object that grew.
 import { homeReady, phonePage } from './support.mjs';
@@ -170,82 +172,105 @@ function grown(before, after) {
     .slice(0, 25);
 }
 
+/** The loops in `browser`, with what they read and what they say of it. */
+async function measureLoops(browser, bench, { details }) {
+  const { tsImport } = await import('tsx/esm/api');
+  const control = await tsImport('../../demo-backoffice/src/control-client.ts', import.meta.url);
+  const url = bench.backofficeUrl.replace(/\/$/, '');
+  const backoffice = {
+    replyNext: (operation, reply) => control.replyNext(url, operation, reply),
+  };
+  await control.reset(url);
+  const loops = Number(process.env.BENCH_MEMORY_LOOPS ?? LOOPS);
+  const snapshots = details && Boolean(process.env.BENCH_MEMORY_SNAPSHOTS);
+
+  // Memory, not speed: the loops run at the machine's own pace.
+  const { context, page, cdp } = await phonePage(browser, { cpuSlowdown: 1 });
+  await cdp.send('Performance.enable');
+  try {
+    await page.goto(`${bench.appUrl}home`, { waitUntil: 'load' });
+    await page.evaluate((id) => {
+      window.localStorage.setItem('token2', 'tavrenco-session');
+      window.localStorage.setItem('id', id);
+    }, MARIA.id);
+    await page.goto(`${bench.appUrl}home`, { waitUntil: 'load' });
+    await homeReady(page);
+    await page.locator('app-loading').waitFor({ state: 'detached', timeout: 60_000 });
+    const readings = [];
+    let second = null;
+    // BENCH_MEMORY_STEPS=1: readings after every step of loops 2 and 3, to find the step that grows.
+    const steps = details && process.env.BENCH_MEMORY_STEPS ? [[], []] : null;
+    for (let loop = 1; loop <= loops; loop++) {
+      await runLoop(
+        page,
+        backoffice,
+        cdp,
+        steps && loop >= 2 && loop <= 3 ? steps[loop - 2] : null,
+      );
+      // Let the last screen's timers and animations end before reading.
+      await page.waitForTimeout(1500);
+      readings.push(await read(cdp));
+      if (snapshots && loop === 2) second = await snapshotCounts(cdp);
+    }
+    const lines = readings.map(
+      (r, i) =>
+        `loop ${String(i + 1).padStart(2)}: heap ${(r.heap / 1e6).toFixed(2)} MB, ${r.nodes} nodes, ${r.listeners} listeners, ${r.documents} documents`,
+    );
+    const first = readings[1];
+    const last = readings.at(-1);
+    for (const [key, label] of [
+      ['heap', 'JS heap'],
+      ['nodes', 'DOM nodes'],
+      ['listeners', 'listeners'],
+    ]) {
+      const ratio = last[key] / first[key];
+      lines.push(
+        `${label}: loop ${readings.length} is ${ratio.toFixed(3)}× loop 2 (${ratio <= LIMIT ? 'within' : 'OVER'} ${LIMIT}×), ${key === 'heap' ? `${((last.heap - first.heap) / 1e3 / (readings.length - 2)).toFixed(1)} kB` : ((last[key] - first[key]) / (readings.length - 2)).toFixed(1)} a loop`,
+      );
+    }
+    if (steps) {
+      // Where loop 3 first stands above loop 2 is the step that leaves something behind.
+      lines.push('after each step, loop 2 → loop 3 (nodes, listeners, documents):');
+      steps[1].forEach((after, i) => {
+        const before = steps[0][i];
+        lines.push(
+          `  ${after.step}: ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes}), ${before.listeners} → ${after.listeners} (${after.listeners - before.listeners}), ${before.documents} → ${after.documents}`,
+        );
+      });
+    }
+    if (second) {
+      lines.push(`grown from loop 2 to loop ${readings.length} (count, bytes):`);
+      for (const g of grown(second, await snapshotCounts(cdp))) {
+        lines.push(`  ${g.name}: +${g.count}, +${g.size}`);
+      }
+    }
+    return lines;
+  } finally {
+    await context.close();
+  }
+}
+
 export default {
   name: 'Memory (ten loops through every screen, signed in)',
   async run(bench) {
-    const { tsImport } = await import('tsx/esm/api');
-    const control = await tsImport('../../demo-backoffice/src/control-client.ts', import.meta.url);
-    const url = bench.backofficeUrl.replace(/\/$/, '');
-    const backoffice = {
-      replyNext: (operation, reply) => control.replyNext(url, operation, reply),
-    };
-    await control.reset(url);
-    const loops = Number(process.env.BENCH_MEMORY_LOOPS ?? LOOPS);
-    const snapshots = Boolean(process.env.BENCH_MEMORY_SNAPSHOTS);
-
-    // Memory, not speed: the loops run at the machine's own pace.
-    const { context, page, cdp } = await phonePage(bench.browser, { cpuSlowdown: 1 });
-    await cdp.send('Performance.enable');
+    const lines = await measureLoops(bench.browser, bench, { details: true });
+    // V8 keeps compiling the functions that run most, in faster forms, for many loops: that code
+    // is part of the heap read above. The same loops with its compilers off leave only what the
+    // app's own objects add, which is what a leak would show in.
+    const { chromium } = await import('playwright');
+    const jitless = await chromium.launch({
+      executablePath: bench.chromiumPath,
+      args: ['--disable-gpu', '--no-first-run', '--js-flags=--jitless'],
+    });
     try {
-      await page.goto(`${bench.appUrl}home`, { waitUntil: 'load' });
-      await page.evaluate((id) => {
-        window.localStorage.setItem('token2', 'tavrenco-session');
-        window.localStorage.setItem('id', id);
-      }, MARIA.id);
-      await page.goto(`${bench.appUrl}home`, { waitUntil: 'load' });
-      await homeReady(page);
-      await page.locator('app-loading').waitFor({ state: 'detached', timeout: 60_000 });
-      const readings = [];
-      let second = null;
-      // BENCH_MEMORY_STEPS=1: readings after every step of loops 2 and 3, to find the step that grows.
-      const steps = process.env.BENCH_MEMORY_STEPS ? [[], []] : null;
-      for (let loop = 1; loop <= loops; loop++) {
-        await runLoop(
-          page,
-          backoffice,
-          cdp,
-          steps && loop >= 2 && loop <= 3 ? steps[loop - 2] : null,
-        );
-        // Let the last screen's timers and animations end before reading.
-        await page.waitForTimeout(1500);
-        readings.push(await read(cdp));
-        if (snapshots && loop === 2) second = await snapshotCounts(cdp);
-      }
-      const lines = readings.map(
-        (r, i) =>
-          `loop ${String(i + 1).padStart(2)}: heap ${(r.heap / 1e6).toFixed(2)} MB, ${r.nodes} nodes, ${r.listeners} listeners, ${r.documents} documents`,
+      const withoutCode = await measureLoops(jitless, bench, { details: false });
+      lines.push(
+        'the same loops with V8 compiling no code (--jitless), the heap being objects alone:',
       );
-      const first = readings[1];
-      const last = readings.at(-1);
-      for (const [key, label] of [
-        ['heap', 'JS heap'],
-        ['nodes', 'DOM nodes'],
-        ['listeners', 'listeners'],
-      ]) {
-        const ratio = last[key] / first[key];
-        lines.push(
-          `${label}: loop ${readings.length} is ${ratio.toFixed(3)}× loop 2 (${ratio <= LIMIT ? 'within' : 'OVER'} ${LIMIT}×), ${key === 'heap' ? `${((last.heap - first.heap) / 1e3 / (readings.length - 2)).toFixed(1)} kB` : ((last[key] - first[key]) / (readings.length - 2)).toFixed(1)} a loop`,
-        );
-      }
-      if (steps) {
-        // Where loop 3 first stands above loop 2 is the step that leaves something behind.
-        lines.push('after each step, loop 2 → loop 3 (nodes, listeners, documents):');
-        steps[1].forEach((after, i) => {
-          const before = steps[0][i];
-          lines.push(
-            `  ${after.step}: ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes}), ${before.listeners} → ${after.listeners} (${after.listeners - before.listeners}), ${before.documents} → ${after.documents}`,
-          );
-        });
-      }
-      if (second) {
-        lines.push(`grown from loop 2 to loop ${readings.length} (count, bytes):`);
-        for (const g of grown(second, await snapshotCounts(cdp))) {
-          lines.push(`  ${g.name}: +${g.count}, +${g.size}`);
-        }
-      }
-      return lines;
+      lines.push(...withoutCode.filter((line) => !line.startsWith('loop ')).map((l) => `  ${l}`));
     } finally {
-      await context.close();
+      await jitless.close();
     }
+    return lines;
   },
 };
