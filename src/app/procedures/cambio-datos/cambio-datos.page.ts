@@ -11,7 +11,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -59,7 +58,6 @@ type Pestana = 'personales' | 'direccion';
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonTextarea,
@@ -155,10 +153,10 @@ export class CambioDatosPage implements OnInit {
 
   /** The document keeps the digits as typed, leading zeros included, and nothing else. */
   protected escribirDocumento(event: Event): void {
-    const input = event.target as HTMLIonInputElement;
+    const input = event.target as HTMLInputElement;
     const control = this.form.controls.documento;
-    const digitos = soloDigitos(String(input.value ?? ''));
-    input.value = digitos;
+    const digitos = soloDigitos(input.value);
+    if (input.value !== digitos) input.value = digitos;
     if (control.value !== digitos) control.setValue(digitos);
   }
 
