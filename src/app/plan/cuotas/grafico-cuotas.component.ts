@@ -26,7 +26,14 @@ import {
 const ALTO = 140;
 const GRIS = '#7d8a84';
 const TEXTO = '#2c3631';
-const compacto = new Intl.NumberFormat('es-AR', { notation: 'compact', maximumFractionDigits: 1 });
+// Made at its first use: creating the first number format of a page costs a slow phone some
+// 80 ms, which the screens' preloading would otherwise spend while home starts.
+let compacto: Intl.NumberFormat | undefined;
+const importeCompacto = (importe: number) =>
+  (compacto ??= new Intl.NumberFormat('es-AR', {
+    notation: 'compact',
+    maximumFractionDigits: 1,
+  })).format(importe);
 
 /**
  * The plan's installments drawn by number: paid ones green, unpaid grey, ticked ones ringed. A
@@ -165,7 +172,7 @@ export class GraficoCuotasComponent {
           gap: 4,
           ticks: { show: false },
           grid: { stroke: '#e3e8e5', width: 1 },
-          values: (_u, splits) => splits.map((y) => compacto.format(y)),
+          values: (_u, splits) => splits.map(importeCompacto),
         },
       ],
       series: [
