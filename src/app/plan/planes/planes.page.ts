@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { UpperCasePipe } from '@angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
-import { register } from 'swiper/element/bundle';
+import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
