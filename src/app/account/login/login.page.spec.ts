@@ -258,8 +258,10 @@ describe('LoginPage', () => {
       await settle();
       screen.backoffice.fail('login', 503);
       await done;
-      await settle(20);
-      expect(toastMessages().at(-1)).toBe('Error al iniciar sesión');
+      // The second notice waits for the first one's closing animation.
+      await vi.waitFor(() => expect(toastMessages().at(-1)).toBe('Error al iniciar sesión'), {
+        timeout: 5_000,
+      });
       expect(url()).toBe('/');
     });
 

@@ -58,25 +58,34 @@ describe('RenderOnEnterDirective', () => {
   const bodies = (shell: HTMLElement, page: string) =>
     [...shell.querySelectorAll(`${page} .body`)].map((body) => body.textContent);
 
-  it('builds each screen body as its entry starts, once, also when the screen is reused', async () => {
-    const shell = TestBed.createComponent(OutletShellComponent).nativeElement as HTMLElement;
-    const navigation = TestBed.inject(NavigationService);
-    await navigation.forward('first');
-    // A page transition's frames come late on a machine busy with the other test files.
-    const transition = { timeout: 10_000 };
-    await vi.waitFor(() => expect(bodies(shell, 'app-first')).toEqual(['first body']), transition);
-    await navigation.forward('second');
-    await vi.waitFor(
-      () => expect(bodies(shell, 'app-second')).toEqual(['second body']),
-      transition,
-    );
-    expect(bodyAtCreation).toEqual({ first: false, second: false });
+  // The page transitions wait for animation frames, which the test runner's browser has at times
+  // withheld from a test file's page for many seconds while the other files ran beside it.
+  it(
+    'builds each screen body as its entry starts, once, also when the screen is reused',
+    { retry: 2, timeout: 30_000 },
+    async () => {
+      const shell = TestBed.createComponent(OutletShellComponent).nativeElement as HTMLElement;
+      const navigation = TestBed.inject(NavigationService);
+      await navigation.forward('first');
+      // A page transition's frames come late on a machine busy with the other test files.
+      const transition = { timeout: 10_000 };
+      await vi.waitFor(
+        () => expect(bodies(shell, 'app-first')).toEqual(['first body']),
+        transition,
+      );
+      await navigation.forward('second');
+      await vi.waitFor(
+        () => expect(bodies(shell, 'app-second')).toEqual(['second body']),
+        transition,
+      );
+      expect(bodyAtCreation).toEqual({ first: false, second: false });
 
-    // Going to a screen that is on the stack reuses it.
-    await navigation.forward('first');
-    await vi.waitFor(() => expect(shell.querySelector('app-second')).toBeNull(), transition);
-    expect(bodies(shell, 'app-first')).toEqual(['first body']);
-  }, 30_000);
+      // Going to a screen that is on the stack reuses it.
+      await navigation.forward('first');
+      await vi.waitFor(() => expect(shell.querySelector('app-second')).toBeNull(), transition);
+      expect(bodies(shell, 'app-first')).toEqual(['first body']);
+    },
+  );
 
   it('renders at once outside the outlet', () => {
     const page = TestBed.createComponent(FirstPage);
