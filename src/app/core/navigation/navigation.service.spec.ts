@@ -38,7 +38,9 @@ class SecondPage extends RecordingPage {
   protected readonly name = 'second';
 }
 
-describe('NavigationService', () => {
+// The outlet's entries wait for animation frames, which the test runner's browser has at times
+// withheld from a test file's page for seconds while the other files ran beside it.
+describe('NavigationService', { retry: 2, timeout: 60_000 }, () => {
   beforeEach(async () => {
     entries.length = 0;
     created = [];
@@ -51,7 +53,7 @@ describe('NavigationService', () => {
   });
 
   async function entered(count: number) {
-    await vi.waitFor(() => expect(entries.length).toBe(count));
+    await vi.waitFor(() => expect(entries.length).toBe(count), { timeout: 20_000 });
     return entries[count - 1];
   }
 

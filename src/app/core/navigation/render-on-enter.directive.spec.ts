@@ -62,13 +62,13 @@ describe('RenderOnEnterDirective', () => {
   // withheld from a test file's page for many seconds while the other files ran beside it.
   it(
     'builds each screen body as its entry starts, once, also when the screen is reused',
-    { retry: 2, timeout: 30_000 },
+    { retry: 2, timeout: 90_000 },
     async () => {
       const shell = TestBed.createComponent(OutletShellComponent).nativeElement as HTMLElement;
       const navigation = TestBed.inject(NavigationService);
       await navigation.forward('first');
       // A page transition's frames come late on a machine busy with the other test files.
-      const transition = { timeout: 10_000 };
+      const transition = { timeout: 20_000 };
       await vi.waitFor(
         () => expect(bodies(shell, 'app-first')).toEqual(['first body']),
         transition,
