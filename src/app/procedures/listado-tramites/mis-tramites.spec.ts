@@ -109,6 +109,18 @@ describe('my procedures rules', () => {
   });
 
   it.each([
+    ['2026-03-05T14:21:09', '5/3/2026'],
+    ['2026-12-31', '31/12/2026'],
+    ['2027-01-01T00:00:00', '1/1/2027'],
+    ['', '-'],
+    ['pronto', 'pronto'],
+  ])("shows %j in the phone's zone as %j, as the Argentine format does", (value, shown) => {
+    expect(fechaCorta(value)).toBe(shown);
+    const at = instante(value);
+    if (at !== null) expect(fechaCorta(value)).toBe(new Date(at).toLocaleDateString('es-AR'));
+  });
+
+  it.each([
     ['solved', 'verde'],
     ['Resuelto', 'verde'],
     ['CLOSED', 'verde'],

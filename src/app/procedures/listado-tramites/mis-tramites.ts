@@ -51,20 +51,34 @@ export function instante(value: string): number | null {
   return utc - zoneOffsetMinutes(zone) * 60_000;
 }
 
+/** One formatter per time zone: creating one costs far more than formatting with it. */
+const formatos = new Map<string, Intl.DateTimeFormat>();
+
 /**
  * The Argentine short date with the year in four digits ("5/3/2026"), in the phone's time zone
- * unless one is given; "-" for no date; a text that is not a date-time as received.
+ * unless one is given; "-" for no date; a text that is not a date-time as received. In the phone's
+ * zone the day, month and year come from the date itself, so the list never waits for the first
+ * date formatter of the page to be built.
  */
 export function fechaCorta(value: string, timeZone?: string): string {
   if (value.trim() === '') return '-';
   const at = instante(value);
   if (at === null) return value;
-  return new Intl.DateTimeFormat('es-AR', {
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-    timeZone,
-  }).format(at);
+  if (timeZone === undefined) {
+    const date = new Date(at);
+    return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+  }
+  let formato = formatos.get(timeZone);
+  if (!formato) {
+    formato = new Intl.DateTimeFormat('es-AR', {
+      day: 'numeric',
+      month: 'numeric',
+      year: 'numeric',
+      timeZone,
+    });
+    formatos.set(timeZone, formato);
+  }
+  return formato.format(at);
 }
 
 export type ColorDeEstado = 'verde' | 'naranja' | 'azul' | 'gris';
