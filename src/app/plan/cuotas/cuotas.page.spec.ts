@@ -34,7 +34,7 @@ describe('CuotasPage', () => {
   let screen: ScreenTest;
   let root: ReturnType<typeof vi.spyOn>;
 
-  async function open(params: NavParams, signedIn = true) {
+  async function open(params: NavParams, signedIn = true, slidIn = true) {
     screen = await setupScreen(signedIn ? { signedInAs: '15873' } : {});
     const navigation = TestBed.inject(NavigationService);
     vi.spyOn(navigation, 'params').mockReturnValue(params);
@@ -42,6 +42,7 @@ describe('CuotasPage', () => {
     const fixture = TestBed.createComponent(CuotasPage);
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
+    if (slidIn) fixture.componentInstance.ionViewDidEnter();
     const el: HTMLElement = fixture.nativeElement;
     const settle = async () => {
       await fixture.whenStable();
@@ -403,6 +404,18 @@ describe('CuotasPage', () => {
     await settle();
     expect(chart()).toBeNull();
     expect(line()).toBeNull();
+  });
+
+  it('keeps its place for the chart while the screen slides in, and draws it once it is in', async () => {
+    const { el, settle, fixture } = await open({ nroSus: '3/1' }, true, false);
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const chart = el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]')!;
+    expect(chart.getBoundingClientRect().height).toBe(140);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(chart.querySelector('canvas')).toBeNull();
+    fixture.componentInstance.ionViewDidEnter();
+    await vi.waitFor(() => expect(chart.querySelector('canvas')).not.toBeNull());
   });
 
   it('after a reload a finger on the chart reads the new list', async () => {

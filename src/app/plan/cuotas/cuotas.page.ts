@@ -82,6 +82,8 @@ export class CuotasPage {
   protected readonly cuotaEnProceso = signal(false);
   protected readonly modalCerrado = signal(false);
   protected readonly cargando = signal(true);
+  /** Set once the screen's first slide in has ended: the chart is drawn from then on. */
+  protected readonly entradaTerminada = signal(false);
   /** When the list shown came from the store, the time it was received; nothing can be ticked. */
   protected readonly guardado = signal<Date | null>(null);
   protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
@@ -103,6 +105,7 @@ export class CuotasPage {
   }
 
   ionViewDidEnter(): void {
+    this.entradaTerminada.set(true);
     this.analytics.report('Listado_Cuotas');
   }
 

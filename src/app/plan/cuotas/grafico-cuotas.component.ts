@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
   afterRenderEffect,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -72,6 +73,12 @@ export class GraficoCuotasComponent {
   private marcados: readonly PuntoCuota[] = [];
 
   readonly cuotas = input.required<readonly Cuota[]>();
+  /**
+   * Whether the chart may be drawn yet. The charting library builds a number format as its module
+   * is evaluated, a page's first costing a slow phone some 100 ms: a screen that gives this once
+   * its slide in has ended keeps that task out of the slide.
+   */
+  readonly dibujar = input(true);
   /** The ticked records, as the list shows them. */
   readonly seleccion = input.required<Signal<readonly Cuota[]>>();
 
@@ -82,8 +89,13 @@ export class GraficoCuotasComponent {
   });
 
   constructor() {
-    void import('uplot').then((modulo) => {
-      if (!this.destroyRef.destroyed) this.libreria.set(modulo.default);
+    let pedida = false;
+    effect(() => {
+      if (pedida || !this.dibujar()) return;
+      pedida = true;
+      void import('uplot').then((modulo) => {
+        if (!this.destroyRef.destroyed) this.libreria.set(modulo.default);
+      });
     });
     afterRenderEffect({
       write: () => {
