@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { OutletShellComponent, setupScreen } from '../testing/screen-testing';
+import { framesFromTimers } from '../testing/timer-frames';
 import { NavParams, NavigationService } from './navigation.service';
 
 const entries: { screen: string; params: NavParams }[] = [];
@@ -38,9 +39,11 @@ class SecondPage extends RecordingPage {
   protected readonly name = 'second';
 }
 
-// The outlet's entries wait for animation frames, which the test runner's browser has at times
-// withheld from a test file's page for seconds while the other files ran beside it.
+// The outlet's entries wait for frames, here given by timers; on a loaded machine they still come
+// late, hence the long waits and the retries.
 describe('NavigationService', { retry: 2, timeout: 60_000 }, () => {
+  framesFromTimers();
+
   beforeEach(async () => {
     entries.length = 0;
     created = [];

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { OutletShellComponent, setupScreen } from '../testing/screen-testing';
+import { framesFromTimers } from '../testing/timer-frames';
 import { NavigationService } from './navigation.service';
 import { RenderOnEnterDirective } from './render-on-enter.directive';
 
@@ -45,6 +46,8 @@ class SecondPage extends BodyPage {
 }
 
 describe('RenderOnEnterDirective', () => {
+  framesFromTimers();
+
   beforeEach(async () => {
     for (const name of Object.keys(bodyAtCreation)) delete bodyAtCreation[name];
     await setupScreen({
@@ -58,8 +61,8 @@ describe('RenderOnEnterDirective', () => {
   const bodies = (shell: HTMLElement, page: string) =>
     [...shell.querySelectorAll(`${page} .body`)].map((body) => body.textContent);
 
-  // The page transitions wait for animation frames, which the test runner's browser has at times
-  // withheld from a test file's page for many seconds while the other files ran beside it.
+  // The page transitions wait for frames, here given by timers; on a loaded machine they still come
+  // late, hence the long waits and the retries.
   it(
     'builds each screen body as its entry starts, once, also when the screen is reused',
     { retry: 2, timeout: 90_000 },
