@@ -125,6 +125,28 @@ test.describe('the last data during an outage', () => {
     await expect(page.getByTestId('datos-guardados')).toHaveCount(0);
   });
 
+  test('the dashboard from stored data still opens the digital installment page, which starts no procedure', async ({
+    page,
+    backoffice,
+    device,
+  }) => {
+    await signIn(page, JORGE);
+    await open(page, 'miPlan');
+    await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeEnabled();
+    await expect
+      .poll(() => device.run((d) => d.secureStorage.keys()))
+      .toContain('ultimasRespuestas.getMisDatos');
+
+    await backoffice.failAlways('getMisDatos', { kind: 'http', status: 500 });
+    await open(page, 'miPlan');
+    await expect(page.getByTestId('datos-guardados')).toHaveText(LINEA);
+    await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Adherirme a la CUOTA DIGITAL' }).click();
+    await expect
+      .poll(() => device.run((d) => d.opened))
+      .toEqual([expect.stringMatching(/\/cuotadigital\/$/)]);
+  });
+
   test('the logout removes it', async ({ page, backoffice, device }) => {
     await signIn(page, MARIA);
     await open(page, 'planes');
