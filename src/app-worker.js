@@ -19,25 +19,37 @@ self.addEventListener('fetch', (event) => {
     request.destination === 'image' &&
     /^https?:$/.test(url.protocol)
   ) {
-    event.respondWith(pictureOrLastCopy(request));
+    event.respondWith(pictureOrLastCopy(event));
   }
 });
 
-async function pictureOrLastCopy(request) {
-  const cache = await caches.open(PICTURES);
+async function pictureOrLastCopy(event) {
+  const request = event.request;
+  let response;
   try {
-    const response = await fetch(request);
-    if (response.ok || response.type === 'opaque') {
-      await cache.put(request, response.clone());
-      await keepNewest(cache);
-    }
-    return response;
+    response = await fetch(request);
   } catch (error) {
-    // Vary (the demo answers "Vary: Origin") tells nothing for a public picture.
-    const copy = await cache.match(request, { ignoreVary: true });
+    const copy = await lastCopy(request).catch(() => undefined);
     if (copy) return copy;
     throw error;
   }
+  if (response.ok || response.type === 'opaque') {
+    // Storing is best effort: a full quota or a reply the cache refuses costs the copy, never the
+    // picture shown now.
+    event.waitUntil(keep(request, response.clone()).catch(() => undefined));
+  }
+  return response;
+}
+
+async function lastCopy(request) {
+  // Vary (the demo answers "Vary: Origin") tells nothing for a public picture.
+  return (await caches.open(PICTURES)).match(request, { ignoreVary: true });
+}
+
+async function keep(request, response) {
+  const cache = await caches.open(PICTURES);
+  await cache.put(request, response);
+  await keepNewest(cache);
 }
 
 /** Cache keys come in the order they were put. */
