@@ -161,6 +161,44 @@ describe("the app's service worker", () => {
     expect(worker.network.asked).toEqual([]);
   });
 
+  it("keeps home's pictures however many other pictures came after, also once restarted", async () => {
+    const home = ['inicio-1', 'inicio-2', 'inicio-3'].map(picture);
+    let worker = startWorker();
+    await worker.message({ homePictures: home });
+    for (const address of home) await worker.request(address);
+    worker = worker.restart();
+    for (let video = 0; video < 45; video++) {
+      await worker.request(`${BACKOFFICE}vi/video${video}/maxresdefault.jpg`);
+    }
+    await worker.request(picture('inicio-2'));
+    worker.network.online = false;
+    for (const address of home) {
+      expect((await worker.request(address)).body).toBe(`picture at ${address}`);
+    }
+    expect(worker.kept('tavrenco-pictures')).toHaveLength(40);
+  });
+
+  it('moves over the pictures shown before home named them, and lets go of those it names no more', async () => {
+    const worker = startWorker();
+    await worker.request(picture('inicio-1'));
+    await worker.request(picture('agencia'));
+    await worker.message({ homePictures: [picture('inicio-1'), 'javascript:alert(1)', 42, ''] });
+    expect(worker.kept('tavrenco-pictures')).toEqual([picture('agencia')]);
+    expect(worker.kept('tavrenco-home-pictures')).toContain(picture('inicio-1'));
+
+    await worker.message({ homePictures: [picture('inicio-4')] });
+    expect(worker.kept('tavrenco-home-pictures')).not.toContain(picture('inicio-1'));
+    await worker.request(picture('inicio-4'));
+    expect(worker.kept('tavrenco-home-pictures')).toContain(picture('inicio-4'));
+  });
+
+  it.each([[null], ['hola'], [{ action: 'CHECK_FOR_UPDATES' }]])(
+    "passes the message %j on to Angular's worker",
+    async (data) => {
+      expect(await startWorker().message(data)).toEqual({ passedOn: true });
+    },
+  );
+
   it("leaves the app's own files to Angular's worker", async () => {
     const worker = startWorker();
     expect(await worker.request(`${APP}main-ABC.js`, { destination: 'script' })).toEqual({
