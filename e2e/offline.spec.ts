@@ -35,10 +35,52 @@ async function appKept(page: Page): Promise<void> {
     .toMatch(/Driver state: NORMAL[\s\S]*Latest manifest hash: [0-9a-f]{40}/);
 }
 
-test('after one visit the browser app opens offline: home with its caches, the dashboard and plans with their stored data', async ({
+/**
+ * The last draws with more videos, each with a thumbnail of its own, than the worker keeps of other
+ * screens' pictures.
+ */
+const MANY_VIDEOS = {
+  estado: 1,
+  mensaje: '',
+  ultimo: {
+    mes: 'Diciembre',
+    anio: '2026',
+    cantidad: 16,
+    numero_sorteo: '618',
+    idMesAdjudicado: 93,
+  },
+  penultimo: {
+    mes: 'Noviembre',
+    anio: '2026',
+    cantidad: 14,
+    numero_sorteo: '617',
+    idMesAdjudicado: 92,
+  },
+  antePenultimo: {
+    mes: 'Octubre',
+    anio: '2026',
+    cantidad: 12,
+    numero_sorteo: '616',
+    idMesAdjudicado: 91,
+  },
+  totalAcumulado: 0,
+  suenios: '16 sueños cumplidos',
+  videos: Array.from({ length: 45 }, (_, index) => ({
+    link: `https://www.youtube.com/watch?v=video${String(index).padStart(6, '0')}`,
+  })),
+};
+
+const kept = (page: Page, cache: string) =>
+  page.evaluate(async (name) => {
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((key) => key.url);
+  }, cache);
+
+test('after one visit the browser app opens offline: home with its caches and its pictures, whatever other screens showed after it, the dashboard and plans with their stored data', async ({
   page,
   context,
   device,
+  backoffice,
 }) => {
   test.setTimeout(90_000);
   await recordNotices(page);
@@ -60,16 +102,20 @@ test('after one visit the browser app opens offline: home with its caches, the d
       expect.arrayContaining(['ultimasRespuestas.getMisDatos', 'ultimasRespuestas.getPlanes']),
     );
   await appKept(page);
+  // Stored as the style's value: url("…").
+  const fondo = stored.fondo.replace(/^url\("?|"?\)$/g, '');
   // Home shown once under the worker, which keeps the pictures of that showing.
   await page.goto('home');
   await expect(page.getByTestId('nro-sorteo')).toHaveText(stored.sorteo.nro_sorteo);
+  await expect.poll(() => kept(page, 'tavrenco-home-pictures')).toContain(fondo);
+  // Then more of other screens' outside pictures than the worker keeps of them.
+  await backoffice.replyNext('getAdjudicados', MANY_VIDEOS);
+  await page.goto('adjudicados');
+  await expect(page.getByTestId('videos').getByRole('button')).toHaveCount(45);
   await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await caches.open('tavrenco-pictures')).keys().then((k) => k.length),
-      ),
-    )
-    .toBeGreaterThan(0);
+    .poll(async () => (await kept(page, 'tavrenco-pictures')).length, { timeout: 20_000 })
+    .toBe(40);
+  expect(await kept(page, 'tavrenco-home-pictures')).toContain(fondo);
 
   await context.setOffline(true);
   // The tests' routing answers the back office from outside the browser, offline or not.
@@ -89,8 +135,7 @@ test('after one visit the browser app opens offline: home with its caches, the d
         picture.onerror = () => resolve(false);
         picture.src = address;
       }),
-    // Stored as the style's value: url("…").
-    stored.fondo.replace(/^url\("?|"?\)$/g, ''),
+    fondo,
   );
   expect(backgroundShows, 'the background, kept from its last showing').toBe(true);
   const fonts = await page.evaluate(async () => {

@@ -38,6 +38,17 @@ const SCREENS = [
     data: (page: Page) => expect(page.getByTestId('cuota')).toHaveCount(6),
     locked: (page: Page) => [page.getByRole('checkbox', { name: 'Pagar cuota 37' })],
   },
+  {
+    name: 'Mi Plan',
+    path: 'miPlan',
+    operation: 'getMisDatos',
+    // Both tiles come from the reply: with none, the adhesion is offered and no payment shows.
+    data: async (page: Page) => {
+      await expect(page.getByTestId('adherido')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeVisible();
+    },
+    locked: (page: Page) => [page.getByRole('button', { name: 'Pagar Cuota' })],
+  },
 ] as const;
 
 /** The back office's operations stop answering: the connection drops before any reply. */
@@ -108,6 +119,32 @@ test.describe('the last data during an outage', () => {
     await open(page, SCREENS[2].path);
     await expect(page.getByTestId('cuota')).toHaveCount(0);
     await expect(page.getByTestId('datos-guardados')).toHaveCount(0);
+    await open(page, 'miPlan');
+    await expect(page.getByRole('button', { name: 'Adherirme a la CUOTA DIGITAL' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toHaveCount(0);
+    await expect(page.getByTestId('datos-guardados')).toHaveCount(0);
+  });
+
+  test('the dashboard from stored data still opens the digital installment page, which starts no procedure', async ({
+    page,
+    backoffice,
+    device,
+  }) => {
+    await signIn(page, JORGE);
+    await open(page, 'miPlan');
+    await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeEnabled();
+    await expect
+      .poll(() => device.run((d) => d.secureStorage.keys()))
+      .toContain('ultimasRespuestas.getMisDatos');
+
+    await backoffice.failAlways('getMisDatos', { kind: 'http', status: 500 });
+    await open(page, 'miPlan');
+    await expect(page.getByTestId('datos-guardados')).toHaveText(LINEA);
+    await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Adherirme a la CUOTA DIGITAL' }).click();
+    await expect
+      .poll(() => device.run((d) => d.opened))
+      .toEqual([expect.stringMatching(/\/cuotadigital\/$/)]);
   });
 
   test('the logout removes it', async ({ page, backoffice, device }) => {

@@ -1,13 +1,25 @@
-/* global self, importScripts, caches */
+/* global self, importScripts, caches, Response */
 // The app's service worker: Angular's, which keeps the app's files for opening with no connection.
 // Requests that are not GETs of the app's own files (the back office's operations, outside
 // pages) go to the network as if no worker ran, so that none is ever answered from the worker's
 // caches; the last data of an outage come from the app's own encrypted store. Outside pictures
-// (home's photos and background, the draws' thumbnails) are the one exception: they are public,
-// and the copy of their last showing is what an app opened offline shows.
+// (home's photos and background, the draws' thumbnails, the map's) are the one exception: they are
+// public, and the copy of their last showing is what an app opened offline shows. That holds for
+// pictures on the back office's host too: they are GETs, while its operations are all POSTs.
 const PICTURES = 'tavrenco-pictures';
-/** Enough for home's photos and background and a draw's thumbnails; the oldest give way. */
+/** Enough for a draw's thumbnails and a map's; the oldest give way. */
 const PICTURES_KEPT = 40;
+/**
+ * Home's photos and its stored background (which the dashboard shows too), as home names them:
+ * kept apart, so that no number of other screens' pictures pushes out what home shows offline.
+ */
+const HOME_PICTURES = 'tavrenco-home-pictures';
+/** Where the addresses home named are kept, so that a restarted worker still knows them. */
+const HOME_LIST = new URL('home-pictures.json', self.registration.scope).href;
+/** Home names three photos and a background; anything beyond a few is no list of home's. */
+const HOME_LIST_MOST = 8;
+/** The addresses home named last (a promise of a set), read once from their cache after a start. */
+let homeList = null;
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
@@ -19,31 +31,123 @@ self.addEventListener('fetch', (event) => {
     request.destination === 'image' &&
     /^https?:$/.test(url.protocol)
   ) {
-    event.respondWith(pictureOrLastCopy(request));
+    event.respondWith(pictureOrLastCopy(event));
   }
 });
 
-async function pictureOrLastCopy(request) {
-  const cache = await caches.open(PICTURES);
+self.addEventListener('message', (event) => {
+  const addresses = homePictures(event.data);
+  if (!addresses) return;
+  // Angular's worker reads messages of its own; this one is not for it.
+  event.stopImmediatePropagation();
+  homeList = Promise.resolve(addresses);
+  event.waitUntil(keepForHome(addresses).catch(() => undefined));
+});
+
+async function pictureOrLastCopy(event) {
+  const request = event.request;
+  let response;
   try {
-    const response = await fetch(request);
-    if (response.ok || response.type === 'opaque') {
-      await cache.put(request, response.clone());
-      await keepNewest(cache);
-    }
-    return response;
+    response = await fetch(request);
   } catch (error) {
-    // Vary (the demo answers "Vary: Origin") tells nothing for a public picture.
-    const copy = await cache.match(request, { ignoreVary: true });
+    const copy = await lastCopy(request).catch(() => undefined);
     if (copy) return copy;
     throw error;
   }
+  if (response.ok || response.type === 'opaque') {
+    // Storing is best effort: a full quota or a reply the cache refuses costs the copy, never the
+    // picture shown now.
+    event.waitUntil(keep(request, response.clone()).catch(() => undefined));
+  }
+  return response;
+}
+
+async function lastCopy(request) {
+  for (const name of [HOME_PICTURES, PICTURES]) {
+    // Vary (the demo answers "Vary: Origin") tells nothing for a public picture.
+    const copy = await (await caches.open(name)).match(request, { ignoreVary: true });
+    if (copy) return copy;
+  }
+  return undefined;
+}
+
+async function keep(request, response) {
+  if ((await homeAddresses()).has(addressOf(request.url))) {
+    await (await caches.open(HOME_PICTURES)).put(request, response);
+    return;
+  }
+  const cache = await caches.open(PICTURES);
+  await cache.put(request, response);
+  await keepNewest(cache);
 }
 
 /** Cache keys come in the order they were put. */
 async function keepNewest(cache) {
   const keys = await cache.keys();
   await Promise.all(keys.slice(0, -PICTURES_KEPT).map((key) => cache.delete(key)));
+}
+
+function homeAddresses() {
+  if (homeList) return homeList;
+  const reading = caches
+    .open(HOME_PICTURES)
+    .then((cache) => cache.match(HOME_LIST))
+    .then((stored) => (stored ? stored.json() : []))
+    .then((list) => homePictures({ homePictures: list }) ?? new Set())
+    .catch(() => {
+      // Read again next time, unless home has named its pictures meanwhile.
+      if (homeList === reading) homeList = null;
+      return new Set();
+    });
+  homeList = reading;
+  return reading;
+}
+
+/** The message's list of home's pictures as full http(s) addresses, or null for another message. */
+function homePictures(data) {
+  if (!data || !Array.isArray(data.homePictures)) return null;
+  const addresses = new Set();
+  for (const given of data.homePictures.slice(0, HOME_LIST_MOST)) {
+    if (typeof given !== 'string' || !given) continue;
+    try {
+      const url = new URL(given, self.registration.scope);
+      if (/^https?:$/.test(url.protocol)) addresses.add(addressOf(url.href));
+    } catch {
+      // Not an address: nothing to keep.
+    }
+  }
+  return addresses;
+}
+
+/** An address as a cache key compares it: without its fragment. */
+function addressOf(href) {
+  const url = new URL(href);
+  url.hash = '';
+  return url.href;
+}
+
+/**
+ * Home's cache holds the pictures of its list and nothing else. Those already shown (before home
+ * named them, or before the worker took the page over) move over from the other pictures.
+ */
+async function keepForHome(addresses) {
+  const [home, others] = await Promise.all([caches.open(HOME_PICTURES), caches.open(PICTURES)]);
+  await home.put(
+    HOME_LIST,
+    new Response(JSON.stringify([...addresses]), {
+      headers: { 'Content-Type': 'application/json' },
+    }),
+  );
+  for (const key of await home.keys()) {
+    if (key.url !== HOME_LIST && !addresses.has(addressOf(key.url))) await home.delete(key);
+  }
+  for (const address of addresses) {
+    if (await home.match(address, { ignoreVary: true })) continue;
+    const copy = await others.match(address, { ignoreVary: true });
+    if (!copy) continue;
+    await home.put(address, copy);
+    await others.delete(address, { ignoreVary: true });
+  }
 }
 
 importScripts('./ngsw-worker.js');

@@ -85,6 +85,15 @@ describe('the committed phone projects', () => {
     ]);
   });
 
+  it('speak Spanish on iOS and ask for a 64-bit phone', () => {
+    const info = read('ios/App/App/Info.plist');
+    expect(plistString(info, 'CFBundleDevelopmentRegion')).toBe('es');
+    expect(info).toMatch(
+      /<key>UIRequiredDeviceCapabilities<\/key>\s*<array>\s*<string>arm64<\/string>\s*<\/array>/,
+    );
+    expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('developmentRegion = es;');
+  });
+
   it('carry the app id and name of capacitor.config.ts', () => {
     expect(read('android/app/build.gradle')).toContain(`applicationId "${config.appId}"`);
     const strings = read('android/app/src/main/res/values/strings.xml');

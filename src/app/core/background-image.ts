@@ -14,6 +14,11 @@ export function cssUrl(address: string): string {
   return `url("${safe}")`;
 }
 
+/** The address inside a style value made by `cssUrl`, as the browser requests it; else null. */
+export function cssUrlAddress(style: string | null): string | null {
+  return /^url\("([^"]*)"\)$/.exec(style ?? '')?.[1] || null;
+}
+
 /** The background image stored by the home screen, or null: used unchanged as a style value. */
 export function storedBackground(storage: AppStorage): string | null {
   return storage.get(BACKGROUND_KEY) || null;

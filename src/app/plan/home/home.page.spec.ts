@@ -24,7 +24,10 @@ describe('HomePage', () => {
     vi.useFakeTimers();
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   async function open(answer: (screen: ScreenTest) => void) {
     const fixture = TestBed.createComponent(HomePage);
@@ -115,6 +118,26 @@ describe('HomePage', () => {
     expect(text('nro-sorteo')).toBe('312');
     expect(hero()).toBe('url("https://fotos/f2.jpg")');
   });
+
+  it.each([
+    ['its three photos', REPLY, ['f1.jpg', 'f2.jpg', 'f3.jpg', 'f2.jpg']],
+    [
+      'the background an earlier visit stored, when the reply has no first or second photo',
+      { ...REPLY, foto_1: '', foto_2: '' },
+      ['f3.jpg', 'https://fotos/earlier.jpg'],
+    ],
+  ])(
+    'names to the app worker, which keeps them for opening offline, %s',
+    async (_case, reply, named) => {
+      screen.storage.set('segundaImagen', 'url("https://fotos/earlier.jpg")');
+      const postMessage = vi.fn();
+      vi.spyOn(navigator.serviceWorker, 'controller', 'get').mockReturnValue({
+        postMessage,
+      } as unknown as ServiceWorker);
+      await open(({ backoffice }) => backoffice.answer('getHomeInfo', reply));
+      expect(postMessage).toHaveBeenCalledExactlyOnceWith({ homePictures: named });
+    },
+  );
 
   it('ends its timers when the screen is destroyed', async () => {
     const { fixture, tick } = await open(({ backoffice }) =>

@@ -14,7 +14,13 @@ import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.se
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
-import { cssUrl, BACKGROUND_KEY, storedBackground } from '../../core/background-image';
+import { keepHomePictures } from '../../core/app-worker/home-pictures';
+import {
+  cssUrl,
+  cssUrlAddress,
+  BACKGROUND_KEY,
+  storedBackground,
+} from '../../core/background-image';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
@@ -107,10 +113,10 @@ export class HomePage implements OnInit {
     const info = readReply(homeReplySchema, reply);
     if (info) {
       this.info.set(info);
+      this.guardar(info);
       this.photoIndex = 1;
       this.rotationStep(info);
       this.startRotation(info);
-      this.guardar(info);
     }
     timer(OVERLAY_AFTER_REPLY_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -126,6 +132,13 @@ export class HomePage implements OnInit {
     if (fondo) this.storage.set(BACKGROUND_KEY, fondo);
     this.storage.set('sorteo', sorteoJson(info));
     this.storage.set('primerIngreso', info.primerIngreso);
+    // Before the photos are requested, so that the worker keeps them where home's stay.
+    keepHomePictures([
+      info.foto_1,
+      info.foto_2,
+      info.foto_3,
+      cssUrlAddress(storedBackground(this.storage)),
+    ]);
   }
 
   /**
