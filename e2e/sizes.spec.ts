@@ -6,6 +6,7 @@ import {
   test,
   transitionOver,
 } from './support/fixtures';
+import { campo, elegir } from './support/account';
 import { JORGE, loaded, signIn } from './support/plan';
 
 /** Other phones, a tablet and a phone held sideways; each size's pictures go to the gallery. */
@@ -20,6 +21,56 @@ const SIZES = [
 async function belowFold(page: Page, name: string): Promise<number> {
   const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
   return box!.y + box!.height - page.viewportSize()!.height;
+}
+
+/**
+ * The texts on view printed below 12 px, at the size they are drawn: the toolkit shrinks a floated
+ * label with a transform, which the computed font size does not show. Shadow trees included.
+ */
+async function smallTexts(page: Page) {
+  return page.evaluate(() => {
+    const found: { text: string; size: number }[] = [];
+    const drawnScale = (element: Element) => {
+      if (element instanceof SVGGraphicsElement) {
+        const matrix = element.getScreenCTM();
+        return matrix ? Math.hypot(matrix.a, matrix.b) : 1;
+      }
+      let scale = 1;
+      // Up the flat tree: into a slot, out of a shadow root to its host.
+      for (
+        let e: Element | null = element;
+        e;
+        e = e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null)
+      ) {
+        const transform = getComputedStyle(e).transform;
+        if (transform !== 'none') {
+          const matrix = new DOMMatrixReadOnly(transform);
+          scale *= Math.hypot(matrix.a, matrix.b);
+        }
+      }
+      return scale;
+    };
+    const visit = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent!.trim();
+        const element = node.parentElement;
+        if (!text || !element) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const size = parseFloat(getComputedStyle(element).fontSize) * drawnScale(element);
+        if (size < 11.95) found.push({ text, size: Math.round(size * 10) / 10 });
+      }
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return found;
+  });
 }
 
 for (const size of SIZES) {
@@ -43,6 +94,7 @@ for (const size of SIZES) {
     }
     // The four tiles, "Mi Plan" included, are in the first view.
     expect(await belowFold(page, 'Mi Plan')).toBeLessThanOrEqual(0);
+    expect(await smallTexts(page), 'home').toEqual([]);
     await screenshot(page, `sizes/home-${label}`);
 
     await page.goto('registro');
@@ -56,10 +108,27 @@ for (const size of SIZES) {
       );
     expect(cut).toEqual([]);
     await screenshot(page, `sizes/registro-${label}`);
+    // Filled in, the labels float into the outline, where the toolkit draws them smaller.
+    await campo(page, 'email').fill('lucia.martinez@gmail.com');
+    await elegir(page, 'tipo_dni', 'DNI');
+    await campo(page, 'dni').fill('35123456');
+    await campo(page, 'fecha_nacimiento').fill('22/04/1990');
+    await campo(page, 'nro_suscripcion').fill('20876543');
+    // The toolkit's scroll assist shows a copy of a focused field while it scrolls it into view.
+    await expect(page.locator('input.cloned-input')).toHaveCount(0);
+    await transitionOver(page);
+    expect(await smallTexts(page), 'registro').toEqual([]);
+    await page
+      .locator('app-registro ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+      );
+    await screenshot(page, `sizes/registro-lleno-${label}`);
 
     await signIn(page, JORGE);
     await page.goto('miPlan');
     await loaded(page);
+    expect(await smallTexts(page), 'mi-plan').toEqual([]);
     await screenshot(page, `sizes/mi-plan-${label}`);
 
     await page.getByRole('button', { name: 'Mis Planes' }).click();
@@ -72,6 +141,7 @@ for (const size of SIZES) {
     // Wider than a phone, the content keeps a readable width.
     const card = (await page.getByTestId('plan').first().boundingBox())!;
     expect(card.width).toBeLessThanOrEqual(560);
+    expect(await smallTexts(page), 'planes').toEqual([]);
     await screenshot(page, `sizes/planes-${label}`);
 
     await page.getByRole('button', { name: 'Ver estado' }).first().click();
@@ -81,6 +151,7 @@ for (const size of SIZES) {
     await expect(page.locator('app-lista-cuotas li').first()).toBeVisible();
     const row = (await page.locator('app-lista-cuotas li').first().boundingBox())!;
     expect(row.width).toBeLessThanOrEqual(560);
+    expect(await smallTexts(page), 'cuotas').toEqual([]);
     await screenshot(page, `sizes/cuotas-${label}`);
     expect(await seriousA11yViolations(page)).toEqual([]);
   });
