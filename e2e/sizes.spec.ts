@@ -8,6 +8,7 @@ import {
 } from './support/fixtures';
 import { campo, elegir } from './support/account';
 import { JORGE, loaded, signIn } from './support/plan';
+import { choose, takePhoto } from './support/procedures';
 
 /** Other phones, a tablet and a phone held sideways; each size's pictures go to the gallery. */
 const SIZES = [
@@ -180,7 +181,7 @@ async function smallTargets(page: Page) {
   return page.evaluate(() =>
     [
       ...document.querySelectorAll(
-        'button, a, ion-button, ion-back-button, ion-checkbox, ion-segment-button, input[type=checkbox]',
+        'button, a, ion-button, ion-back-button, ion-checkbox, ion-segment-button, ion-select, input[type=checkbox], [role=button], [role=tab], [role=link], [role=checkbox], [role=radio]',
       ),
     ]
       .filter((control) => control.closest('.ion-page-hidden') === null)
@@ -193,34 +194,124 @@ async function smallTargets(page: Page) {
   );
 }
 
-test('every control a thumb taps is at least 44×44 px', async ({ page }) => {
-  test.setTimeout(90_000);
-  const screens: [string, string][] = [
-    ['home', 'Mi Plan'],
-    ['login', 'INGRESO'],
-    ['registro', 'REGISTRAR'],
-    ['contactos', 'A TRAVES DE NUESTRA WEB'],
-  ];
-  for (const [path, landmark] of screens) {
-    await page.goto(path);
-    await expect(page.getByRole('button', { name: landmark, exact: true })).toBeVisible();
-    await transitionOver(page);
-    expect(await smallTargets(page), path).toEqual([]);
-  }
-  await signIn(page, JORGE);
-  const signedIn: [string, 'button' | 'checkbox', string | RegExp][] = [
-    ['miPlan', 'button', 'Mis Planes'],
-    ['planes', 'button', 'Ver estado'],
-    ['cuotas?nroSus=4/1023456', 'checkbox', 'Pagar cuota 24'],
-    ['pagarCuota?nroSus=4/1023456', 'button', 'Pagar con Mercado Pago'],
-    ['datos', 'button', 'Actualizar datos'],
-    ['listado-tramites', 'button', /^Ver trámite/],
-  ];
-  for (const [path, role, landmark] of signedIn) {
-    await page.goto(path);
+/** Waits for the screen on top to settle, then expects no control of it under 44×44 px. */
+async function expectThumbSized(page: Page, screen: string): Promise<void> {
+  await loaded(page);
+  await transitionOver(page);
+  expect(await smallTargets(page), screen).toEqual([]);
+}
+
+test.describe('every control a thumb taps is at least 44×44 px', () => {
+  test('on the public and account screens', async ({ page }) => {
+    test.setTimeout(90_000);
+    const screens: [string, 'button' | 'heading', string][] = [
+      ['home', 'button', 'Mi Plan'],
+      ['login', 'button', 'INGRESO'],
+      ['registro', 'button', 'REGISTRAR'],
+      ['contactos', 'button', 'A TRAVES DE NUESTRA WEB'],
+      ['verificacion?idUser=18311', 'heading', 'INTRODUCIR CÓDIGO DE VERIFICACIÓN'],
+      ['definirContrasenaPage?idUser=18311', 'button', '¡ENTENDIDO!'],
+      ['recuperarContrasena', 'button', 'RECUPERAR'],
+      ['recuperarContrasena/codigo?idUser=15873', 'button', 'ENVIAR'],
+      ['recuperarContrasena/nueva?idUser=15873', 'heading', 'NUEVA CONTRASEÑA'],
+    ];
+    for (const [path, role, landmark] of screens) {
+      await page.goto(path);
+      await expect(page.getByRole(role, { name: landmark, exact: true })).toBeVisible();
+      await expectThumbSized(page, path);
+    }
+    // The password definition's form, after its help.
+    await page.goto('definirContrasenaPage?idUser=18311');
+    await page.getByRole('button', { name: '¡ENTENDIDO!' }).click();
+    await expect(page.getByRole('heading', { name: 'CONTRASEÑA', exact: true })).toBeVisible();
+    await expectThumbSized(page, 'definirContrasenaPage, the form');
+  });
+
+  test('on the draws and agencies, with the player and a card open', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto('adjudicados');
+    const draws = page.locator('app-adjudicados');
+    await expect(draws.getByRole('button', { name: 'Ver video de adjudicado 1' })).toBeVisible();
+    await expectThumbSized(page, 'adjudicados');
+    await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
+    await expect(page.getByRole('button', { name: 'Cerrar video' })).toBeVisible();
+    await expectThumbSized(page, 'adjudicados, the player');
+    await page.getByRole('button', { name: 'Cerrar video' }).click();
+    await draws.getByTestId('mes-ultimo').click();
+    await expect(page).toHaveURL(/\/listadoAdjudicados$/);
+    await expect(page.locator('app-listado-adjudicados li').first()).toBeVisible();
+    await expectThumbSized(page, 'listadoAdjudicados');
+
+    await page.goto('agencias');
+    await expect(page.locator('.agencia').first()).toBeVisible();
+    await expectThumbSized(page, 'agencias');
+    await page.locator('.agencia').first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectThumbSized(page, 'agencias, a card');
+  });
+
+  test('on the signed-in screens', async ({ page, device }) => {
+    test.setTimeout(120_000);
+    await signIn(page, JORGE);
+    // Home is up with its push listeners: what arrives now is stored for the notifications.
+    await page.goto('home');
     await loaded(page);
-    await expect(page.getByRole(role, { name: landmark }).first()).toBeVisible();
-    await transitionOver(page);
-    expect(await smallTargets(page), path).toEqual([]);
-  }
+    await expect(page.getByRole('button', { name: 'Mi Plan' })).toBeVisible();
+    await device.run((d) =>
+      d.push.receive({ id: 'n-1', data: { title: 'Cuota por vencer', body: 'Vence el 10/01.' } }),
+    );
+    await expect(page.getByRole('button', { name: 'Notificaciones, 1 sin leer' })).toBeVisible();
+
+    // Jorge's plan, as its card hands it on.
+    const nroSus = '4/1023456';
+    const articulo = '(CHO12) CHEVROLET ONIX LT 1.2';
+    const query = (values: Record<string, string>) => new URLSearchParams({ nroSus, ...values });
+    const importe = '23400000.00';
+    const tramites = `tramites?${query({ valorNominal: articulo, valorNominalImporte: importe, convenioCuota: 'Efectivo' })}`;
+    const cambioValor = `cambio-valor?${query({ valorNominal: articulo, importeValor: importe })}`;
+    const cambioAdhesion = `cambio-adhesion?${query({ convenioCuota: 'EFECTIVO - CUPÓN DE PAGO' })}`;
+    const cambioDatos = `cambio-datos?${query({})}`;
+    const signedIn: [string, 'button' | 'checkbox' | 'heading', string | RegExp][] = [
+      ['miPlan', 'button', 'Mis Planes'],
+      ['planes', 'button', 'Ver estado'],
+      [`cuotas?${query({})}`, 'checkbox', 'Pagar cuota 24'],
+      [`pagarCuota?${query({})}`, 'button', 'Pagar con Mercado Pago'],
+      ['datos', 'button', 'Actualizar datos'],
+      ['listado-tramites', 'button', /^Ver trámite/],
+      [tramites, 'button', 'Adhesión al débito automático'],
+      [cambioValor, 'button', 'ENVIAR TRÁMITE'],
+      [cambioAdhesion, 'heading', /^ADHESIÓN DÉBITO AUTOMÁTICO/],
+      [cambioDatos, 'heading', /^CAMBIO DE DATOS/],
+      ['notificaciones', 'button', /Cuota por vencer/],
+    ];
+    for (const [path, role, landmark] of signedIn) {
+      await page.goto(path);
+      await loaded(page);
+      await expect(page.getByRole(role, { name: landmark }).first()).toBeVisible();
+      await expectThumbSized(page, path);
+    }
+    // Read, a notification shows its text and its delete button.
+    await page.getByRole('button', { name: /Cuota por vencer/ }).click();
+    await expect(page.getByRole('button', { name: 'Eliminar notificación' })).toBeVisible();
+    await expectThumbSized(page, 'notificaciones, one open');
+
+    await page.goto(cambioDatos);
+    await loaded(page);
+    await page.getByRole('tab', { name: 'Datos Dirección' }).click();
+    await expectThumbSized(page, 'cambio-datos, the address');
+
+    // Each way of debit shows fields of its own.
+    for (const tipo of ['Banco', 'Tarjeta']) {
+      await page.goto(cambioAdhesion);
+      await loaded(page);
+      await choose(page, 'tipo-debito', tipo);
+      await expectThumbSized(page, `cambio-adhesion, ${tipo}`);
+    }
+
+    // With a photo, the picker shows its rotate and remove buttons.
+    await page.goto(cambioValor);
+    await loaded(page);
+    await takePhoto(page, 'dni-frente');
+    await expectThumbSized(page, 'cambio-valor, with a photo');
+  });
 });
