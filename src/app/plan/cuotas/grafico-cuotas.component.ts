@@ -134,8 +134,7 @@ export class GraficoCuotasComponent {
 
   private opciones(): uPlot.Options {
     const verde =
-      getComputedStyle(this.host.nativeElement).getPropertyValue('--tavrenco-brand').trim() ||
-      '#0b6b3a';
+      getComputedStyle(this.host.nativeElement).getPropertyValue('--tv-green').trim() || '#0b6b3a';
     const font = '12px Montserrat, sans-serif';
     return {
       width: this.lienzo()?.nativeElement.clientWidth || 320,
