@@ -194,14 +194,35 @@ async function smallTargets(page: Page) {
   );
 }
 
-/** Waits for the screen on top to settle, then expects no control of it under 44×44 px. */
-async function expectThumbSized(page: Page, screen: string): Promise<void> {
+/** The selects of the screen on view whose arrow stands away from the field's right edge. */
+async function arrowsOffEdge(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-select')]
+      .filter((select) => select.checkVisibility())
+      .map((select) => {
+        const arrow = select.shadowRoot!.querySelector('.select-icon')!.getBoundingClientRect();
+        const gap = Math.round(select.getBoundingClientRect().right - arrow.right);
+        // The toolkit moves the host's accessible name onto its inner button.
+        const name = select.shadowRoot!.querySelector('button')?.getAttribute('aria-label');
+        return { name, gap };
+      })
+      // The field's own padding, 16 px, is all that lies between them.
+      .filter(({ gap }) => gap > 16),
+  );
+}
+
+/**
+ * Waits for the screen on top to settle, then expects no control of it under 44×44 px and every
+ * select's arrow at its right edge, labelled or not.
+ */
+async function expectControlsFit(page: Page, screen: string): Promise<void> {
   await loaded(page);
   await transitionOver(page);
   expect(await smallTargets(page), screen).toEqual([]);
+  expect(await arrowsOffEdge(page), screen).toEqual([]);
 }
 
-test.describe('every control a thumb taps is at least 44×44 px', () => {
+test.describe('every control a thumb taps is at least 44×44 px, a select has its arrow at the edge', () => {
   test('on the public and account screens', async ({ page }) => {
     test.setTimeout(90_000);
     const screens: [string, 'button' | 'heading', string][] = [
@@ -218,13 +239,13 @@ test.describe('every control a thumb taps is at least 44×44 px', () => {
     for (const [path, role, landmark] of screens) {
       await page.goto(path);
       await expect(page.getByRole(role, { name: landmark, exact: true })).toBeVisible();
-      await expectThumbSized(page, path);
+      await expectControlsFit(page, path);
     }
     // The password definition's form, after its help.
     await page.goto('definirContrasenaPage?idUser=18311');
     await page.getByRole('button', { name: '¡ENTENDIDO!' }).click();
     await expect(page.getByRole('heading', { name: 'CONTRASEÑA', exact: true })).toBeVisible();
-    await expectThumbSized(page, 'definirContrasenaPage, the form');
+    await expectControlsFit(page, 'definirContrasenaPage, the form');
   });
 
   test('on the draws and agencies, with the player and a card open', async ({ page }) => {
@@ -232,22 +253,22 @@ test.describe('every control a thumb taps is at least 44×44 px', () => {
     await page.goto('adjudicados');
     const draws = page.locator('app-adjudicados');
     await expect(draws.getByRole('button', { name: 'Ver video de adjudicado 1' })).toBeVisible();
-    await expectThumbSized(page, 'adjudicados');
+    await expectControlsFit(page, 'adjudicados');
     await draws.getByRole('button', { name: 'Ver video de adjudicado 1' }).click();
     await expect(page.getByRole('button', { name: 'Cerrar video' })).toBeVisible();
-    await expectThumbSized(page, 'adjudicados, the player');
+    await expectControlsFit(page, 'adjudicados, the player');
     await page.getByRole('button', { name: 'Cerrar video' }).click();
     await draws.getByTestId('mes-ultimo').click();
     await expect(page).toHaveURL(/\/listadoAdjudicados$/);
     await expect(page.locator('app-listado-adjudicados li').first()).toBeVisible();
-    await expectThumbSized(page, 'listadoAdjudicados');
+    await expectControlsFit(page, 'listadoAdjudicados');
 
     await page.goto('agencias');
     await expect(page.locator('.agencia').first()).toBeVisible();
-    await expectThumbSized(page, 'agencias');
+    await expectControlsFit(page, 'agencias');
     await page.locator('.agencia').first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await expectThumbSized(page, 'agencias, a card');
+    await expectControlsFit(page, 'agencias, a card');
   });
 
   test('on the signed-in screens', async ({ page, device }) => {
@@ -288,30 +309,32 @@ test.describe('every control a thumb taps is at least 44×44 px', () => {
       await page.goto(path);
       await loaded(page);
       await expect(page.getByRole(role, { name: landmark }).first()).toBeVisible();
-      await expectThumbSized(page, path);
+      await expectControlsFit(page, path);
     }
     // Read, a notification shows its text and its delete button.
     await page.getByRole('button', { name: /Cuota por vencer/ }).click();
     await expect(page.getByRole('button', { name: 'Eliminar notificación' })).toBeVisible();
-    await expectThumbSized(page, 'notificaciones, one open');
+    await expectControlsFit(page, 'notificaciones, one open');
 
     await page.goto(cambioDatos);
     await loaded(page);
     await page.getByRole('tab', { name: 'Datos Dirección' }).click();
-    await expectThumbSized(page, 'cambio-datos, the address');
+    await expectControlsFit(page, 'cambio-datos, the address');
 
     // Each way of debit shows fields of its own.
     for (const tipo of ['Banco', 'Tarjeta']) {
       await page.goto(cambioAdhesion);
       await loaded(page);
       await choose(page, 'tipo-debito', tipo);
-      await expectThumbSized(page, `cambio-adhesion, ${tipo}`);
+      await expectControlsFit(page, `cambio-adhesion, ${tipo}`);
     }
 
     // With a photo, the picker shows its rotate and remove buttons.
     await page.goto(cambioValor);
     await loaded(page);
     await takePhoto(page, 'dni-frente');
-    await expectThumbSized(page, 'cambio-valor, with a photo');
+    await choose(page, 'tipo', 'Automóviles');
+    await expect(page.getByTestId('articulo')).toBeVisible();
+    await expectControlsFit(page, 'cambio-valor, with a photo and both selects');
   });
 });
