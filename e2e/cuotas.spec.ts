@@ -277,8 +277,22 @@ test.describe('installments chart', () => {
     await loaded(page);
     const chart = page.getByTestId('grafico-cuotas');
     await expect(chart.locator('canvas')).toBeVisible();
+    await row(page, 24).getByRole('checkbox').check();
     await row(page, 23).getByRole('checkbox').check();
-    await expect(chart.locator('.marca')).toHaveAttribute('data-cuota', '23');
+    await expect(chart.locator('.marca')).toHaveCount(2);
+    // Each end of the plot keeps half a place, so that the numbers under the first and the last
+    // points stand clear of the amounts' axis and of the edge.
+    const plot = (await chart.locator('.u-over').boundingBox())!;
+    const centres = Object.fromEntries(
+      await chart.locator('.marca').evaluateAll((rings) =>
+        rings.map((r) => {
+          const box = r.getBoundingClientRect();
+          return [(r as HTMLElement).dataset['cuota'], box.x + box.width / 2];
+        }),
+      ),
+    ) as Record<string, number>;
+    const place = centres['24'] - centres['23'];
+    expect(Math.abs(plot.x + plot.width - centres['24'] - place / 2)).toBeLessThan(2);
     await page.getByTestId('aviso-pago').getByRole('button', { name: 'CANCELAR' }).click();
     await loaded(page);
     await expect(chart.locator('.marca')).toHaveCount(0);

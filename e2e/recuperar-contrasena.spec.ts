@@ -1,5 +1,5 @@
 import { MARIA, abrirLogin, campo, elegir, ingresar, panelWatcher } from './support/account';
-import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import { expect, screenshot, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 
 const NUEVA = 'Maria2027!';
 const DNI_MARIA = '23456789';
@@ -19,7 +19,7 @@ test.describe('password recovery', () => {
     await expect(paso1.locator('.texto')).toHaveText(
       'Ingrese el email asociado a su usuario y su documentoSe le enviara un codigo de verificación',
     );
-    await page.screenshot({ path: 'test-results/screens/recuperar-1.png' });
+    await screenshot(page, 'recuperar-1');
     expect(await seriousA11yViolations(page)).toEqual([]);
 
     // Without a type nothing is sent; with one, the request carries no type.
@@ -42,7 +42,7 @@ test.describe('password recovery', () => {
     await expect(
       paso2.getByRole('heading', { name: 'INTRODUCIR CÓDIGO DE VERIFICACIÓN' }),
     ).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/recuperar-2.png' });
+    await screenshot(page, 'recuperar-2');
     expect(await seriousA11yViolations(page)).toEqual([]);
     const codigo = await backoffice.lastCode(MARIA.email);
     // Five characters: "ENVIAR" is enabled but sends nothing.
@@ -78,7 +78,7 @@ test.describe('password recovery', () => {
     await campo(paso3, 'password2').fill('Maria2028!');
     await expect(paso3.getByText('Las contraseñas deben coincidir')).toBeVisible();
     await expect(recuperar).toBeDisabled();
-    await page.screenshot({ path: 'test-results/screens/recuperar-3.png' });
+    await screenshot(page, 'recuperar-3');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await campo(paso3, 'password2').fill(NUEVA);
     await expect(recuperar).toBeEnabled();

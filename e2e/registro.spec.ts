@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { LUCIA, campo, elegir, ingresar, panelWatcher } from './support/account';
 import {
   expect,
+  screenshot,
   seriousA11yViolations,
   test,
   toastMessages,
@@ -46,7 +47,7 @@ test.describe('registration', () => {
     await campo(page, 'nro_suscripcion').pressSequentially(`x/${LUCIA.suscripcion}9`);
     await expect(campo(page, 'nro_suscripcion')).toHaveValue('2/0876543');
     await expect(registrar).toBeEnabled();
-    await page.screenshot({ path: 'test-results/screens/registro.png' });
+    await screenshot(page, 'registro');
     expect(await seriousA11yViolations(page)).toEqual([]);
 
     await registrar.click();
@@ -73,7 +74,7 @@ test.describe('registration', () => {
     ).toBeVisible();
     const enviar = page.getByRole('button', { name: 'ENVIAR' });
     await expect(enviar).toBeDisabled();
-    await page.screenshot({ path: 'test-results/screens/verificacion.png' });
+    await screenshot(page, 'verificacion');
     expect(await seriousA11yViolations(page)).toEqual([]);
 
     // A wrong code first: its notice, and the same screen.
@@ -111,7 +112,7 @@ test.describe('registration', () => {
     await expect(page.locator('.intro')).toHaveText(
       'A continuación, deberas definir unacontraseña para ingresar a MI PLAN.',
     );
-    await page.screenshot({ path: 'test-results/screens/definir-ayuda.png' });
+    await screenshot(page, 'definir-ayuda');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await page.getByRole('button', { name: '¡ENTENDIDO!' }).click();
 
@@ -122,7 +123,11 @@ test.describe('registration', () => {
     await campo(page, 'password').fill(NUEVA);
     await campo(page, 'password2').fill('Lucia2027!');
     await expect(page.getByText('Las contraseñas deben coincidir')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/definir-form.png' });
+    // With its red line, the confirmation's outline is red while it is still being typed in.
+    const outline = page.locator('ion-input[formcontrolname="password2"] .input-outline-start');
+    await expect(campo(page, 'password2')).toBeFocused();
+    await expect(outline).toHaveCSS('border-left-color', 'rgb(197, 0, 15)');
+    await screenshot(page, 'definir-form');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'REGISTRAR' }).click();
     await expect
@@ -151,7 +156,7 @@ test.describe('registration', () => {
       ['password', NUEVA],
     ]);
     await expect(page.locator('app-login app-loading')).toBeHidden();
-    await page.screenshot({ path: 'test-results/screens/login-registro.png' });
+    await screenshot(page, 'login-registro');
     // The greeting outlives a look at the recovery and the way back.
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
     await expect(page).toHaveURL(/\/recuperarContrasena$/);
@@ -194,7 +199,7 @@ test.describe('registration', () => {
     await expect(aviso).toHaveText(
       'Ejemplo de un número de suscripción: "5/0991254"Si ud. no conoce este datopuede comunicarse al centro de atención del suscriptor543514260000Lunes a viernes de 8 a 17 hs.',
     );
-    await page.screenshot({ path: 'test-results/screens/registro-ayuda.png' });
+    await screenshot(page, 'registro-ayuda');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await aviso.getByRole('link', { name: '543514260000' }).click();
     expect(await device.run((d) => d.opened)).toEqual(['tel:+543514260000']);

@@ -64,6 +64,7 @@ export function formularioContrasena(
 
       <ion-input
         formControlName="password2"
+        [class.campo-error]="noCoinciden()"
         label="Confirme su contraseña"
         labelPlacement="floating"
         [type]="typePassword2() ? 'password' : 'text'"

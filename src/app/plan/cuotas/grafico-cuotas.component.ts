@@ -146,8 +146,7 @@ export class GraficoCuotasComponent {
 
   private opciones(): uPlot.Options {
     const verde =
-      getComputedStyle(this.host.nativeElement).getPropertyValue('--tavrenco-brand').trim() ||
-      '#0b6b3a';
+      getComputedStyle(this.host.nativeElement).getPropertyValue('--tv-green').trim() || '#0b6b3a';
     const font = '12px Montserrat, sans-serif';
     return {
       width: this.lienzo()?.nativeElement.clientWidth || 320,
@@ -160,7 +159,9 @@ export class GraficoCuotasComponent {
         points: { size: 10 },
       },
       scales: {
-        x: { time: false },
+        // Half a place beyond each end: the first installment's number, centred on its point,
+        // would otherwise print over the amounts' "0", and the last one run past the edge.
+        x: { time: false, range: (_u, min, max) => [min - 0.5, max + 0.5] },
         y: { range: (_u, min, max) => [Math.min(0, min), max * 1.08] },
       },
       axes: [
