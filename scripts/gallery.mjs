@@ -38,7 +38,7 @@ export const PHONE = [
 
 /** The sizes of e2e/sizes.spec.ts, one row each, and the screens it pictures in them. */
 export const SIZES = ['320x568', '360x640', '768x1024', '915x412'];
-export const SIZED = ['home', 'registro', 'mi-plan', 'planes', 'cuotas'];
+export const SIZED = ['home', 'registro', 'registro-lleno', 'mi-plan', 'planes', 'cuotas'];
 
 function page(title, cells, columns, width) {
   const figures = cells
