@@ -191,7 +191,7 @@ export class LoginPage implements OnInit {
     if (reply.error) {
       this.dejarSinSesion();
       void this.alerts.presentError(reply.respuesta.mensaje);
-      void this.navigation.forward('verificacion', { idUser: reply.respuesta.idUser });
+      await this.navigation.forward('verificacion', { idUser: reply.respuesta.idUser });
       return;
     }
     if (!this.auth.isLoggedIn) return;
@@ -203,16 +203,16 @@ export class LoginPage implements OnInit {
     if (this.biometriaDisponible() && this.usarBiometria()) {
       await this.guardarCredenciales(usuario, password, recordar);
       await this.escribir(USE_BIOMETRICS, 'true');
-      this.irAlPanel();
+      await this.irAlPanel();
     } else if (this.biometriaDisponible()) {
       if ((await this.leer(USE_BIOMETRICS)) !== 'true') {
         await this.ofrecerBiometria(usuario, password, recordar);
       } else {
-        this.irAlPanel();
+        await this.irAlPanel();
       }
     } else {
       if (!recordar) await this.borrarCredenciales();
-      this.irAlPanel();
+      await this.irAlPanel();
     }
   }
 
@@ -246,7 +246,7 @@ export class LoginPage implements OnInit {
       void this.alerts.presentError(reply.respuesta.mensaje);
       return;
     }
-    if (this.auth.isLoggedIn) this.irAlPanel();
+    if (this.auth.isLoggedIn) await this.irAlPanel();
   }
 
   /**
@@ -293,19 +293,20 @@ export class LoginPage implements OnInit {
 
   private async rechazarBiometria(recordar: boolean): Promise<void> {
     if (!recordar) await this.borrarCredenciales();
-    this.irAlPanel();
+    await this.irAlPanel();
   }
 
   private async activarBiometria(usuario: string, password: string, recordar: boolean) {
     await this.guardarCredenciales(usuario, password, recordar);
     await this.escribir(USE_BIOMETRICS, 'true');
     this.usarBiometria.set(true);
-    this.irAlPanel();
+    await this.irAlPanel();
   }
 
-  private irAlPanel(): void {
+  /** Settles once the dashboard has slid in, so that the sign-in lasts until the screen has gone. */
+  private async irAlPanel(): Promise<void> {
     void this.reminders.despuesDeIngresar();
-    void this.navigation.forward('/miPlan');
+    await this.navigation.forward('/miPlan');
   }
 
   private async prepararIngresoRapido(): Promise<void> {
