@@ -88,6 +88,29 @@ const CASOS: Caso[] = [
     },
   },
   {
+    pantalla: 'login with the fingerprint',
+    operacion: 'login',
+    async abrir({ page, device }) {
+      await device.init({ biometrics: { available: true } });
+      await abrirLogin(page);
+      // The action travels to the page as source text: MARIA's values are written out.
+      await device.run(async (d) => {
+        await d.secureStorage.set('useBiometrics', 'true');
+        await d.secureStorage.set('savedUsername', 'maria.fernandez@gmail.com');
+        await d.secureStorage.set('savedPassword', 'Maria2026!');
+      });
+      await abrirLogin(page);
+      // The button itself takes Enter, as any button that has the focus.
+      const huella = page.getByRole('button', { name: 'Ingresar con huella o rostro' });
+      return { boton: huella, campo: huella };
+    },
+    async despues({ page, device }) {
+      await expect(page).toHaveURL(/\/miPlan$/);
+      await sinAvisos(page);
+      expect(await device.run((d) => d.biometrics.prompts.length)).toBe(1);
+    },
+  },
+  {
     pantalla: 'registration',
     operacion: 'createUserApp',
     async abrir({ page }) {
