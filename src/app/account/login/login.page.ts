@@ -5,6 +5,7 @@ import {
   OnInit,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -101,6 +102,8 @@ export class LoginPage implements OnInit {
   protected readonly avisoUsuario = signal(false);
   protected readonly telefonoAtencion = telefonoAtencion;
   protected readonly envio = new SubmissionGuard();
+  /** Where the keyboard goes once the first-entry notice, which opens with the screen, closes. */
+  protected readonly campoUsuario = viewChild('usuario', { read: IonInput });
 
   constructor() {
     addIcons({ fingerPrint });
