@@ -48,6 +48,13 @@ async function pedirRecuperacion(page: Page): Promise<Locator> {
   return paso1;
 }
 
+/** Resolves once the page has received the reply of `operacion`. */
+function respuesta(page: Page, operacion: string): Promise<unknown> {
+  return page.waitForResponse(
+    (response) => new URL(response.url()).searchParams.get('r') === `webService/${operacion}`,
+  );
+}
+
 async function sinAvisos(page: Page): Promise<void> {
   // A second request, had one gone out, would be answered by now, and its notice shown.
   await page.waitForTimeout(300);
@@ -78,6 +85,29 @@ const CASOS: Caso[] = [
       await expect(page).toHaveURL(/\/miPlan$/);
       await expect(oferta).toHaveCount(0);
       expect((await secureStorage(device))['useBiometrics']).toBe('true');
+    },
+  },
+  {
+    pantalla: 'login with the fingerprint',
+    operacion: 'login',
+    async abrir({ page, device }) {
+      await device.init({ biometrics: { available: true } });
+      await abrirLogin(page);
+      // The action travels to the page as source text: MARIA's values are written out.
+      await device.run(async (d) => {
+        await d.secureStorage.set('useBiometrics', 'true');
+        await d.secureStorage.set('savedUsername', 'maria.fernandez@gmail.com');
+        await d.secureStorage.set('savedPassword', 'Maria2026!');
+      });
+      await abrirLogin(page);
+      // The button itself takes Enter, as any button that has the focus.
+      const huella = page.getByRole('button', { name: 'Ingresar con huella o rostro' });
+      return { boton: huella, campo: huella };
+    },
+    async despues({ page, device }) {
+      await expect(page).toHaveURL(/\/miPlan$/);
+      await sinAvisos(page);
+      expect(await device.run((d) => d.biometrics.prompts.length)).toBe(1);
     },
   },
   {
@@ -213,6 +243,44 @@ const MODOS = {
   },
 };
 
+/**
+ * The next screen slides in for a few hundred milliseconds once the reply is in. The toolkit keeps
+ * taps off the screen that leaves meanwhile, but not the keys: the field keeps its focus, and Enter
+ * sends its form again unless the submission lasts until the slide has ended.
+ */
+const ENTER_DURANTE_LA_TRANSICION_MS = 700;
+
+async function enterTrasLaRespuesta(page: Page, { campo }: Formulario, operacion: string) {
+  const recibida = respuesta(page, operacion);
+  await campo.press('Enter');
+  await recibida;
+  const fin = Date.now() + ENTER_DURANTE_LA_TRANSICION_MS;
+  while (Date.now() < fin) {
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Signing in without the biometric offer, whose alert would take the keys pressed after the reply. */
+const LOGIN_SIN_OFERTA: Caso = {
+  pantalla: 'login',
+  operacion: 'login',
+  async abrir({ page }) {
+    await abrirLogin(page);
+    const login = page.locator('app-login');
+    await campo(login, 'usuario').fill(MARIA.email);
+    await campo(login, 'password').fill(MARIA.password);
+    return {
+      boton: login.getByRole('button', { name: 'INGRESO', exact: true }),
+      campo: campo(login, 'password'),
+    };
+  },
+  async despues({ page }) {
+    await expect(page).toHaveURL(/\/miPlan$/);
+    await sinAvisos(page);
+  },
+};
+
 test.describe('one tap, one request on the account screens', () => {
   for (const caso of CASOS) {
     for (const [modo, enviar] of Object.entries(MODOS)) {
@@ -233,5 +301,23 @@ test.describe('one tap, one request on the account screens', () => {
         expect(await backoffice.requests(caso.operacion)).toHaveLength(1);
       });
     }
+  }
+});
+
+test.describe('one request on the account screens while the next one slides in', () => {
+  const casos = [LOGIN_SIN_OFERTA, ...CASOS.filter((caso) => caso.pantalla !== 'login')];
+  for (const caso of casos) {
+    test(`${caso.pantalla}: Enter pressed on as the reply arrives sends one ${caso.operacion}`, async ({
+      page,
+      backoffice,
+      device,
+    }) => {
+      const contexto = { page, backoffice, device };
+      const formulario = await caso.abrir(contexto);
+      await expect(formulario.boton).toBeEnabled();
+      await enterTrasLaRespuesta(page, formulario, caso.operacion);
+      await caso.despues(contexto);
+      expect(await backoffice.requests(caso.operacion)).toHaveLength(1);
+    });
   }
 });

@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { version } from '../package.json';
 import { expect, screenshot, seriousA11yViolations, test, toastMessages } from './support/fixtures';
 
@@ -212,6 +213,54 @@ test.describe('home', () => {
     expect(await device.run((d) => d.secureStorage.get('rememberMe'))).toBe('true');
     const unset = await backoffice.requests('UnsetUserToken');
     expect(unset.map((r) => r.fields)).toEqual([[['idUsuario', '1001']]]);
+  });
+
+  test.describe('one logout, one reload', () => {
+    const MODOS = {
+      'a double tap on "cerrar sesion"': async (cerrar: Locator) => cerrar.dblclick(),
+      'Enter on "cerrar sesion", pressed on until the page reloads': async (
+        cerrar: Locator,
+        page: Page,
+        recargada: () => boolean,
+      ) => {
+        await cerrar.focus();
+        const fin = Date.now() + 2000;
+        while (!recargada() && Date.now() < fin) {
+          await page.keyboard.press('Enter');
+          await page.waitForTimeout(50);
+        }
+      },
+    };
+    for (const [modo, confirmar] of Object.entries(MODOS)) {
+      test(`${modo} asks the back office once and reloads once`, async ({
+        page,
+        device,
+        backoffice,
+      }) => {
+        await page.goto('');
+        await device.run(async (d) => {
+          await d.storage.set('token2', 'marker');
+          await d.storage.set('id', '1001');
+        });
+        await page.reload();
+        await expect(page.locator('app-loading')).toBeHidden({ timeout: 6000 });
+        await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+        let cargas = 0;
+        page.on('load', () => cargas++);
+        await confirmar(
+          page.getByRole('button', { name: 'cerrar sesion' }),
+          page,
+          () => cargas > 0,
+        );
+        await expect.poll(() => cargas).toBe(1);
+        await expect(page).toHaveURL(/\/home$/);
+        await expect(page.getByRole('button', { name: 'Cerrar sesión' })).toHaveCount(0);
+        // A second logout, had one started, would have asked and reloaded by now.
+        await page.waitForTimeout(500);
+        expect(cargas).toBe(1);
+        expect(await backoffice.requests('UnsetUserToken')).toHaveLength(1);
+      });
+    }
   });
 
   test('has no serious accessibility violations', async ({ page }) => {

@@ -9,7 +9,13 @@ import {
   panelWatcher,
   secureStorage,
 } from './support/account';
-import { expect, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import {
+  expect,
+  seriousA11yViolations,
+  test,
+  toastMessages,
+  transitionOver,
+} from './support/fixtures';
 
 test.describe('login', () => {
   test('shows its texts, signs in without remembering and keeps no quick-login keys', async ({
@@ -233,9 +239,32 @@ test.describe('login', () => {
     await expect(aviso).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(aviso).toHaveCount(0);
+    // Opened with the screen, it found the focus nowhere: the first field takes it.
+    await expect(campo(page, 'usuario')).toBeFocused();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'INGRESO DE USUARIO' })).toBeVisible();
     await expect(aviso).toHaveCount(0);
+  });
+
+  test('the first-entry notice, opened from the home tile, leaves the focus on the login once closed', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('home');
+    await expect.poll(() => device.run((d) => d.storage.get('primerIngreso'))).toBe('1');
+    await expect(page.locator('app-loading')).toHaveCount(0, { timeout: 10_000 });
+    const tile = page.getByRole('button', { name: 'Mi Plan' });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    const aviso = page.getByRole('dialog', { name: '¡HOLA!' });
+    await expect(aviso).toBeFocused();
+    await transitionOver(page);
+    // The tile that had the focus is on the screen left behind, hidden: not where it goes back.
+    await aviso.getByRole('button', { name: 'INGRESA' }).press('Enter');
+    await expect(aviso).toHaveCount(0);
+    await expect(campo(page, 'usuario')).toBeFocused();
+    await page.keyboard.type('maria');
+    await expect(campo(page, 'usuario')).toHaveValue('maria');
   });
 
   test.describe('the back office failing', () => {

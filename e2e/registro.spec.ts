@@ -17,6 +17,10 @@ test.describe('registration', () => {
     device,
     backoffice,
   }) => {
+    // A new user comes from home, which stores the back office's first-entry flag: the login's
+    // first-entry notice would show but for the registration's greeting.
+    await page.goto('home');
+    await expect.poll(() => device.run((d) => d.storage.get('primerIngreso'))).toBe('1');
     await page.goto('registro');
     await expect(page.locator('app-registro')).toBeAttached();
     await expect(page.locator('app-loading')).toBeHidden();
@@ -150,6 +154,8 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/login\?registro=true$/);
     const saludo = page.locator('app-login h1');
     await expect(saludo).toHaveText('¡REGISTRO EXITOSO! Puede ingresar al sistema');
+    const primerIngreso = page.getByRole('dialog', { name: '¡HOLA!' });
+    await expect(primerIngreso).toHaveCount(0);
     const [definicion] = await backoffice.requests('validatePasswordUser');
     expect(definicion.fields.filter(([name]) => name !== 'idUsuario')).toEqual([
       ['idUser', idUser],
@@ -163,7 +169,7 @@ test.describe('registration', () => {
     await page.locator('app-recuperar-contrasena').getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/login\?registro=true$/);
     await expect(saludo).toHaveText('¡REGISTRO EXITOSO! Puede ingresar al sistema');
-    await expect(page.getByRole('dialog', { name: '¡HOLA!' })).toHaveCount(0);
+    await expect(primerIngreso).toHaveCount(0);
     const alPanel = panelWatcher(page);
     await ingresar(page, LUCIA.email, NUEVA);
     await alPanel();

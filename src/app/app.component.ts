@@ -15,12 +15,18 @@ import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './core/auth/auth.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
+import { NavigationService } from './core/navigation/navigation.service';
 import { PushService } from './core/push/push.service';
 import { listenToReminderTaps } from './core/reminders/reminder-taps';
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `<ion-app>
+    <ion-router-outlet
+      (stackWillChange)="navigation._transitionBegun()"
+      (stackDidChange)="navigation._transitionEnded()"
+    ></ion-router-outlet>
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
@@ -28,6 +34,7 @@ export class AppComponent {
   private readonly auth = inject(AuthService);
   private readonly conexion = inject(ConexionService);
   private readonly network = inject(NetworkStatus);
+  protected readonly navigation = inject(NavigationService);
 
   constructor() {
     // Created now so that it loads the stored notifications before any screen asks for them.

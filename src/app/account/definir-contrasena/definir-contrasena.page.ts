@@ -91,15 +91,15 @@ export class DefinirContrasenaPage implements OnInit {
       this.cargando.set(false);
       return;
     }
+    this.cargando.set(false);
     const resultado = readReply(respuestaConIdSchema, reply);
     if (resultado.error) {
       void this.alerts.presentError(resultado.mensaje);
     } else if (resultado.idUser !== null) {
       // As text it travels in the address too, so the greeting outlives a trip to the recovery and
       // back, and a reload.
-      void this.navigation.forward('login', { registro: 'true' });
+      await this.navigation.forward('login', { registro: 'true' });
     }
-    this.cargando.set(false);
   }
 
   /**

@@ -5,6 +5,7 @@ import {
   OnInit,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -101,6 +102,8 @@ export class LoginPage implements OnInit {
   protected readonly avisoUsuario = signal(false);
   protected readonly telefonoAtencion = telefonoAtencion;
   protected readonly envio = new SubmissionGuard();
+  /** Where the keyboard goes once the first-entry notice, which opens with the screen, closes. */
+  protected readonly campoUsuario = viewChild('usuario', { read: IonInput });
 
   constructor() {
     addIcons({ fingerPrint });
@@ -191,7 +194,7 @@ export class LoginPage implements OnInit {
     if (reply.error) {
       this.dejarSinSesion();
       void this.alerts.presentError(reply.respuesta.mensaje);
-      void this.navigation.forward('verificacion', { idUser: reply.respuesta.idUser });
+      await this.navigation.forward('verificacion', { idUser: reply.respuesta.idUser });
       return;
     }
     if (!this.auth.isLoggedIn) return;
@@ -203,16 +206,16 @@ export class LoginPage implements OnInit {
     if (this.biometriaDisponible() && this.usarBiometria()) {
       await this.guardarCredenciales(usuario, password, recordar);
       await this.escribir(USE_BIOMETRICS, 'true');
-      this.irAlPanel();
+      await this.irAlPanel();
     } else if (this.biometriaDisponible()) {
       if ((await this.leer(USE_BIOMETRICS)) !== 'true') {
         await this.ofrecerBiometria(usuario, password, recordar);
       } else {
-        this.irAlPanel();
+        await this.irAlPanel();
       }
     } else {
       if (!recordar) await this.borrarCredenciales();
-      this.irAlPanel();
+      await this.irAlPanel();
     }
   }
 
@@ -246,7 +249,7 @@ export class LoginPage implements OnInit {
       void this.alerts.presentError(reply.respuesta.mensaje);
       return;
     }
-    if (this.auth.isLoggedIn) this.irAlPanel();
+    if (this.auth.isLoggedIn) await this.irAlPanel();
   }
 
   /**
@@ -293,19 +296,20 @@ export class LoginPage implements OnInit {
 
   private async rechazarBiometria(recordar: boolean): Promise<void> {
     if (!recordar) await this.borrarCredenciales();
-    this.irAlPanel();
+    await this.irAlPanel();
   }
 
   private async activarBiometria(usuario: string, password: string, recordar: boolean) {
     await this.guardarCredenciales(usuario, password, recordar);
     await this.escribir(USE_BIOMETRICS, 'true');
     this.usarBiometria.set(true);
-    this.irAlPanel();
+    await this.irAlPanel();
   }
 
-  private irAlPanel(): void {
+  /** Settles once the dashboard has slid in, so that the sign-in lasts until the screen has gone. */
+  private async irAlPanel(): Promise<void> {
     void this.reminders.despuesDeIngresar();
-    void this.navigation.forward('/miPlan');
+    await this.navigation.forward('/miPlan');
   }
 
   private async prepararIngresoRapido(): Promise<void> {

@@ -72,7 +72,7 @@ export class CodigoRecuperarContrasenaPage {
     if (this.destroyRef.destroyed) return;
     const resultado = readReply(validacionCodigoSchema, reply);
     if (resultado.estado) {
-      void this.navigation.forward('recuperarContrasena/nueva', { idUser: resultado.idUser });
+      await this.navigation.forward('recuperarContrasena/nueva', { idUser: resultado.idUser });
     } else if (resultado.mensaje !== null) {
       void this.alerts.presentError(resultado.mensaje);
     }

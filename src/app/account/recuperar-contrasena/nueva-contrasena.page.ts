@@ -88,12 +88,12 @@ export class NuevaContrasenaPage implements OnInit {
       this.cargando.set(false);
       return;
     }
+    this.cargando.set(false);
     const resultado = readReply(respuestaConIdSchema, reply);
     if (resultado.error) {
       void this.alerts.presentError(resultado.mensaje);
     } else if (resultado.idUser !== null) {
-      void this.navigation.forward('login');
+      await this.navigation.forward('login');
     }
-    this.cargando.set(false);
   }
 }

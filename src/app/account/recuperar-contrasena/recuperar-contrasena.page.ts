@@ -80,12 +80,12 @@ export class RecuperarContrasenaPage implements OnInit {
       this.cargando.set(false);
       return;
     }
+    this.cargando.set(false);
     const resultado = readReply(respuestaConIdSchema, reply);
     if (resultado.error) {
       void this.alerts.presentError(resultado.mensaje);
     } else if (resultado.idUser !== null) {
-      void this.navigation.forward('recuperarContrasena/codigo', { idUser: resultado.idUser });
+      await this.navigation.forward('recuperarContrasena/codigo', { idUser: resultado.idUser });
     }
-    this.cargando.set(false);
   }
 }

@@ -149,14 +149,14 @@ export class RegistroPage implements OnInit {
       this.cargando.set(false);
       return;
     }
+    this.cargando.set(false);
     const resultado = readReply(respuestaConIdSchema, reply);
     // A refusal usually comes without an id; the one stored before is then kept.
     if (resultado.idUser !== null) this.storage.set('id', resultado.idUser);
     if (!resultado.error && resultado.idUser !== null) {
-      void this.navigation.forward('verificacion', { idUser: resultado.idUser });
+      await this.navigation.forward('verificacion', { idUser: resultado.idUser });
     } else if (resultado.error) {
       void this.alerts.presentError(resultado.mensaje);
     }
-    this.cargando.set(false);
   }
 }

@@ -78,7 +78,7 @@ export class VerificacionPage {
     if (this.destroyRef.destroyed) return;
     const resultado = readReply(validacionCodigoSchema, reply);
     if (resultado.estado) {
-      void this.navigation.forward('definirContrasenaPage', { idUser: resultado.idUser });
+      await this.navigation.forward('definirContrasenaPage', { idUser: resultado.idUser });
     } else if (resultado.mensaje !== null) {
       void this.alerts.presentError(resultado.mensaje);
     }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { PushService } from '../push/push.service';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { HeaderComponent } from './header.component';
@@ -112,6 +112,69 @@ describe('HeaderComponent', () => {
     }
     phone.backoffice.verify();
     expect(phone.storage.get('token2')).not.toBeNull();
+  });
+
+  describe('one logout, one navigation', () => {
+    interface Fixture {
+      detectChanges(): void;
+      componentInstance: unknown;
+    }
+    async function confirmar(el: HTMLElement, fixture: Fixture) {
+      el.querySelector<HTMLElement>('[aria-label="Cerrar sesión"]')!.click();
+      fixture.detectChanges();
+      el.querySelector<HTMLElement>('.confirm-logout')!.click();
+    }
+    /** A tap on "cerrar sesion" still on the page, the box's removal not yet drawn. */
+    function confirmarEnLaCaja(fixture: Fixture) {
+      (fixture.componentInstance as { cerrarSesion(): void }).cerrarSesion();
+    }
+
+    it.each<[string, (el: HTMLElement, fixture: Fixture, escrito: () => void) => Promise<void>]>([
+      [
+        '"cerrar sesion" tapped twice',
+        async (el) => el.querySelector<HTMLElement>('.confirm-logout')!.click(),
+      ],
+      ['the box opened and confirmed again while the logout runs', confirmar],
+      [
+        'a confirmation once the stores are emptied, their writes still going',
+        async (_el, fixture) => {
+          await vi.waitFor(() => expect(url()).toBe('/home'));
+          confirmarEnLaCaja(fixture);
+        },
+      ],
+      [
+        'a confirmation once the reload is asked, the page not yet gone',
+        async (_el, fixture, escrito) => {
+          escrito();
+          await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+          confirmarEnLaCaja(fixture);
+        },
+      ],
+    ])('%s', async (_name, otraVez) => {
+      await setUp();
+      const { fixture, el } = await render();
+      const navegaciones: string[] = [];
+      TestBed.inject(Router).events.subscribe((event) => {
+        if (event instanceof NavigationStart) navegaciones.push(event.url);
+      });
+      let escrito!: () => void;
+      vi.spyOn(phone.storage, 'flush').mockReturnValue(
+        new Promise<void>((resolve) => (escrito = resolve)),
+      );
+      await confirmar(el, fixture);
+      phone.backoffice.answer('UnsetUserToken', { estado: 1 });
+      await otraVez(el, fixture, () => escrito());
+      await settle();
+      escrito();
+      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      await settle();
+      // A second logout would have asked the back office again.
+      phone.backoffice.verify();
+      expect(navegaciones).toEqual(['/home']);
+      expect(reload).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      expect(el.querySelector('[aria-label="Cerrar sesión"]')).toBeNull();
+    });
   });
 
   it('logs out, goes home and reloads the page', async () => {

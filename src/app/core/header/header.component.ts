@@ -8,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { lastValueFrom } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -73,20 +74,25 @@ export class HeaderComponent implements OnInit {
     this.confirmando.set(false);
   }
 
+  /**
+   * The logout lasts until home has slid in and the page reloads, and a header signed out offers
+   * it no more: a second confirmation, from a second tap, Enter or a tap on the box not yet gone,
+   * asks the back office nothing more, even in the moments before the reload takes the page.
+   */
   protected cerrarSesion(): void {
     this.confirmando.set(false);
-    void this.salida.run(
-      () =>
-        new Promise<void>((done) =>
-          this.auth.logout().subscribe({
-            complete: () => {
-              void this.navigation.forward('home');
-              void this.storage.flush().then(() => this.pageReload.reload());
-              done();
-            },
-            error: () => done(),
-          }),
-        ),
-    );
+    void this.salida.run(async () => {
+      if (!this.logueado()) return;
+      try {
+        await lastValueFrom(this.auth.logout(), { defaultValue: undefined });
+      } catch {
+        return;
+      }
+      this.logueado.set(false);
+      await Promise.all([
+        this.navigation.forward('home'),
+        this.storage.flush().then(() => this.pageReload.reload()),
+      ]);
+    });
   }
 }

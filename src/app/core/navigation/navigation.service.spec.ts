@@ -8,6 +8,8 @@ import { NavParams, NavigationService } from './navigation.service';
 const entries: { screen: string; params: NavParams }[] = [];
 let created: string[] = [];
 
+let slidesEnded: string[] = [];
+
 abstract class RecordingPage {
   protected abstract readonly name: string;
   private readonly navigation = inject(NavigationService);
@@ -18,6 +20,10 @@ abstract class RecordingPage {
 
   ionViewWillEnter(): void {
     entries.push({ screen: this.name, params: this.navigation.params() });
+  }
+
+  ionViewDidEnter(): void {
+    slidesEnded.push(this.name);
   }
 }
 
@@ -47,6 +53,7 @@ describe('NavigationService', { retry: 2, timeout: 60_000 }, () => {
   beforeEach(async () => {
     entries.length = 0;
     created = [];
+    slidesEnded = [];
     await setupScreen({
       routes: [
         { path: 'first', component: FirstPage },
@@ -69,6 +76,26 @@ describe('NavigationService', { retry: 2, timeout: 60_000 }, () => {
       params: { esNuevo: true, nroSus: 5, month },
     });
     expect(TestBed.inject(Router).url).toBe('/first?nroSus=5');
+  });
+
+  it('settles once the new screen has slid in, not when the router is done', async () => {
+    TestBed.createComponent(OutletShellComponent);
+    const navigation = TestBed.inject(NavigationService);
+    const order: string[] = [];
+    const router = TestBed.inject(Router);
+    const settled = (path: string) => (done: boolean) => {
+      order.push(`${path} settled at ${router.url}, ended: ${slidesEnded.join(' ')}`);
+      return done;
+    };
+    expect(await navigation.forward('first').then(settled('first'))).toBe(true);
+    expect(await navigation.root('second').then(settled('second'))).toBe(true);
+    // A road the router refuses starts no slide, and keeps nothing waiting.
+    expect(await navigation.forward('nowhere').then(settled('nowhere'))).toBe(false);
+    expect(order).toEqual([
+      'first settled at /first, ended: first',
+      'second settled at /second, ended: first second',
+      'nowhere settled at /second, ended: first second',
+    ]);
   });
 
   it('reads texts from the address when the screen is opened there', async () => {

@@ -2,10 +2,17 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AnimationBuilder } from '@ionic/core/components';
+import { BehaviorSubject, filter, firstValueFrom, map, of, timeout } from 'rxjs';
 
 export type NavParams = Record<string, unknown>;
 
 const STATE_KEY = 'tavrencoParams';
+
+/**
+ * The longest a navigation waits for its slide to end. The outlet tells every end, but a slide
+ * whose page failed to come in tells none, and a submission that waits for it must not stay busy.
+ */
+const TRANSITION_LIMIT_MS = 3000;
 
 /**
  * Moves between screens handing values over as the sender gave them: a yes/no stays yes/no and a
@@ -19,13 +26,26 @@ export class NavigationService {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private transition?: AnimationBuilder;
+  /** Slides the outlet has begun, and those it has ended; it plays them one after another. */
+  private transitionsBegun = 0;
+  private readonly transitionsEnded = new BehaviorSubject(0);
 
-  forward(path: string, params?: NavParams): Promise<boolean> {
-    return this.settled(this.nav.navigateForward(path, this.extras(params)), path);
+  /**
+   * Resolves once the new screen is in place and its slide has ended. Until then the screen that
+   * leaves still shows and its fields keep the keyboard's focus, so a submission that ends in a
+   * navigation awaits this one to the end: Enter pressed during the slide then sends nothing more.
+   */
+  async forward(path: string, params?: NavParams): Promise<boolean> {
+    const done = await this.settled(this.nav.navigateForward(path, this.extras(params)), path);
+    await this.transitionsOver();
+    return done;
   }
 
-  root(path: string, params?: NavParams): Promise<boolean> {
-    return this.settled(this.nav.navigateRoot(path, this.extras(params)), path);
+  /** As `forward`, for a new root. */
+  async root(path: string, params?: NavParams): Promise<boolean> {
+    const done = await this.settled(this.nav.navigateRoot(path, this.extras(params)), path);
+    await this.transitionsOver();
+    return done;
   }
 
   back(): void {
@@ -56,6 +76,39 @@ export class NavigationService {
     if (isRecord(given)) return { ...given };
     const url = navigation?.finalUrl ?? this.router.parseUrl(this.router.url);
     return { ...url.queryParams };
+  }
+
+  /** The app's outlet tells each slide it begins, as a screen is activated. */
+  _transitionBegun(): void {
+    this.transitionsBegun++;
+  }
+
+  /** ...and each slide it has ended, the screen left behind hidden. */
+  _transitionEnded(): void {
+    this.transitionsEnded.next(Math.min(this.transitionsBegun, this.transitionsEnded.value + 1));
+  }
+
+  /**
+   * Settles once every slide begun so far has ended: a navigation that activated a screen began
+   * its slide before the router settled it, and one that activated none began nothing.
+   */
+  private transitionsOver(): Promise<void> {
+    const begun = this.transitionsBegun;
+    return firstValueFrom(
+      this.transitionsEnded.pipe(
+        filter((ended) => ended >= begun),
+        map(() => undefined),
+        timeout({
+          first: TRANSITION_LIMIT_MS,
+          with: () => {
+            // Slides that never told their end count as ended, or every later wait would last
+            // the limit.
+            this.transitionsEnded.next(Math.max(begun, this.transitionsEnded.value));
+            return of(undefined);
+          },
+        }),
+      ),
+    );
   }
 
   /** A path that no route matches fails the navigation; the screen that was showing stays. */

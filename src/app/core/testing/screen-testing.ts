@@ -5,7 +5,7 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, Provider, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, Type, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Routes, provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,17 +15,25 @@ import { provideIonic } from '../ionic/provide-ionic';
 import { RequestInterceptor } from '../api/request.interceptor';
 import { Operation } from '../api/operations';
 import { AuthService, SESSION_MARKER } from '../auth/auth.service';
+import { NavigationService } from '../navigation/navigation.service';
 import { createDeviceSimulator } from '../device/simulator/device-simulator';
 import { TavrencoDevice } from '../device/simulator/tavrenco-device';
 import { AppStorage } from '../storage/app-storage.service';
 
 /** The app's shell for tests that move between screens of `routes` through Ionic's outlet. */
 @Component({
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  template: `<ion-app>
+    <ion-router-outlet
+      (stackWillChange)="navigation._transitionBegun()"
+      (stackDidChange)="navigation._transitionEnded()"
+    />
+  </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
-export class OutletShellComponent {}
+export class OutletShellComponent {
+  protected readonly navigation = inject(NavigationService);
+}
 
 /** The messages of the notices (toasts) on the page, oldest first. */
 export function toastMessages(): string[] {

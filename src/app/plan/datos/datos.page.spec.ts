@@ -128,6 +128,28 @@ describe('DatosPage', () => {
     }
   });
 
+  it('"Actualizar datos" tapped again during the check or the slide to the form checks once and goes once', async () => {
+    const { settle, actualizar } = await open({ signedInAs: '15873' });
+    screen.backoffice.answer('getMisDatos', DATOS);
+    await settle();
+    let llegar!: (done: boolean) => void;
+    forward.mockReturnValue(new Promise<boolean>((resolve) => (llegar = resolve)));
+    actualizar().click();
+    actualizar().click();
+    screen.backoffice.answer('getTicketsUser', []);
+    await vi.waitFor(() => expect(forward).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(actualizar().disabled).toBe(true);
+    actualizar().click();
+    llegar(true);
+    await vi.waitFor(async () => {
+      await settle();
+      expect(actualizar().disabled).toBe(false);
+    });
+    screen.backoffice.verify();
+    expect(forward).toHaveBeenCalledTimes(1);
+  });
+
   it('"Actualizar datos" goes on when the check itself fails', async () => {
     const { settle, actualizar } = await open({ signedInAs: '1' });
     screen.backoffice.answer('getMisDatos', DATOS);

@@ -24,6 +24,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { InProgressCheckService } from '../../procedures/in-progress/in-progress-check.service';
 import { MisDatos, misDatosReplySchema } from '../mi-plan/mis-datos';
 
@@ -58,6 +59,7 @@ export class DatosPage implements OnInit {
   protected readonly adherido = signal(false);
   /** When the data shown came from the store, the time they were received; the screen is read-only. */
   protected readonly guardado = signal<Date | null>(null);
+  protected readonly comprobando = new SubmissionGuard();
   protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
 
   ngOnInit(): void {
@@ -73,12 +75,15 @@ export class DatosPage implements OnInit {
     this.analytics.report('Mis_Datos');
   }
 
-  protected solicitarActualizarDatos(): void {
+  /** One check at a time, lasting until the form has slid in: a second tap or Enter adds nothing. */
+  protected async solicitarActualizarDatos(): Promise<void> {
     if (this.guardado()) return;
-    void this.inProgress.validarYRedirigir(
-      1,
-      () => this.navigation.forward('cambio-datos'),
-      this.cargando,
+    await this.comprobando.run(() =>
+      this.inProgress.validarYRedirigir(
+        1,
+        () => this.navigation.forward('cambio-datos'),
+        this.cargando,
+      ),
     );
   }
 

@@ -88,6 +88,29 @@ describe('InProgressCheckService', () => {
     expect(visibleAlert() !== null).toBe(!through);
   });
 
+  it.each<[string, (s: ScreenTest) => unknown]>([
+    ['the list lets him through', (s) => s.backoffice.answer('getTicketsUser', [])],
+    ['the check failed', (s) => s.backoffice.fail('getTicketsUser', 500)],
+  ])(
+    'when %s, settles once the way on has (the slide ended), the overlay gone before',
+    async (_name, answer) => {
+      const cargando = signal(false);
+      let llegar!: () => void;
+      const continuar = vi.fn(() => new Promise<void>((resolve) => (llegar = resolve)));
+      let settled = false;
+      const done = TestBed.inject(InProgressCheckService)
+        .validarYRedirigir(2, continuar, cargando)
+        .then(() => (settled = true));
+      answer(screen);
+      await vi.waitFor(() => expect(continuar).toHaveBeenCalledTimes(1));
+      expect(cargando()).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(settled).toBe(false);
+      llegar();
+      await done;
+    },
+  );
+
   it('asks for the tickets of the stored user', async () => {
     const { done } = start();
     const fields = screen.backoffice.answer('getTicketsUser', []);

@@ -20,7 +20,9 @@ export class InProgressCheckService {
   /**
    * Runs `continuar` unless a ticket of `tipo` is in progress; `cargando` shows while it checks.
    * Once the reply is in, nothing more happens unless `enPantalla` says the calling screen still
-   * shows: a subscriber who left it meanwhile is not taken to the form, nor shown the alert.
+   * shows: a subscriber who left it meanwhile is not taken to the form, nor shown the alert. Settles
+   * once what `continuar` returns has settled (a navigation, until its slide has ended), so that a
+   * caller's submission lasts as long.
    */
   async validarYRedirigir(
     tipo: TipoTramite,
@@ -29,19 +31,20 @@ export class InProgressCheckService {
     enPantalla: () => boolean = () => true,
   ): Promise<void> {
     cargando.set(true);
+    let reply: unknown;
+    let respondida = true;
     try {
-      let reply: unknown;
-      try {
-        reply = await this.api.getMisTramites({ idUser: this.storage.get('id') ?? '' });
-      } catch {
-        if (enPantalla()) continuar();
-        return;
-      }
-      if (!enPantalla()) return;
-      if (tramiteEnCurso(readReply(ticketsReplySchema, reply), tipo)) await this.avisarEnCurso();
-      else continuar();
-    } finally {
-      cargando.set(false);
+      reply = await this.api.getMisTramites({ idUser: this.storage.get('id') ?? '' });
+    } catch {
+      respondida = false;
+    }
+    // Gone before the form slides in, not carried along by the screen that leaves.
+    cargando.set(false);
+    if (!enPantalla()) return;
+    if (respondida && tramiteEnCurso(readReply(ticketsReplySchema, reply), tipo)) {
+      await this.avisarEnCurso();
+    } else {
+      await continuar();
     }
   }
 
