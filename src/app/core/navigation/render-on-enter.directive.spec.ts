@@ -1,29 +1,8 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  Directive,
-  ElementRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { OutletShellComponent, setupScreen } from '../testing/screen-testing';
-import { framesFromTimers } from '../testing/timer-frames';
-import { NavigationService } from './navigation.service';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { setupScreen } from '../testing/screen-testing';
 import { RenderOnEnterDirective } from './render-on-enter.directive';
-
-/** Whether each page had its body when Ionic had created it, before its transition. */
-const bodyAtCreation: Record<string, boolean> = {};
-
-@Directive()
-abstract class BodyPage implements AfterViewInit {
-  protected abstract readonly name: string;
-  private readonly host = inject(ElementRef<HTMLElement>);
-
-  ngAfterViewInit(): void {
-    bodyAtCreation[this.name] = this.host.nativeElement.querySelector('.body') !== null;
-  }
-}
 
 @Component({
   selector: 'app-first',
@@ -31,64 +10,75 @@ abstract class BodyPage implements AfterViewInit {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RenderOnEnterDirective],
 })
-class FirstPage extends BodyPage {
-  protected readonly name = 'first';
-}
+class FirstPage {}
 
+// Only the outlet's presence tells the directive that its screen sits in one; the outlet's real
+// entries are the end-to-end roads', where every screen's body shows.
 @Component({
-  selector: 'app-second',
-  template: '<h1>Second</h1><p class="body" *appRenderOnEnter>second body</p>',
+  selector: 'app-outlet-stand-in',
+  template: '<app-first></app-first>',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderOnEnterDirective],
+  imports: [FirstPage],
+  providers: [{ provide: IonRouterOutlet, useValue: {} }],
 })
-class SecondPage extends BodyPage {
-  protected readonly name = 'second';
-}
+class OutletStandInComponent {}
+
+const bodies = (page: HTMLElement) =>
+  [...page.querySelectorAll('.body')].map((body) => body.textContent);
+
+/** As Ionic tells a page that its entry starts: an event on the page that does not bubble. */
+const enter = (page: Element) => page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('RenderOnEnterDirective', () => {
-  framesFromTimers();
+  beforeEach(() => setupScreen());
 
-  beforeEach(async () => {
-    for (const name of Object.keys(bodyAtCreation)) delete bodyAtCreation[name];
-    await setupScreen({
-      routes: [
-        { path: 'first', component: FirstPage },
-        { path: 'second', component: SecondPage },
-      ],
-    });
+  function inOutlet() {
+    const fixture = TestBed.createComponent(OutletStandInComponent);
+    fixture.detectChanges();
+    return { fixture, page: fixture.nativeElement.querySelector('app-first') as HTMLElement };
+  }
+
+  it("builds the body in the task after the screen's entry starts, not at creation", async () => {
+    const { page } = inOutlet();
+    expect(bodies(page)).toEqual([]);
+    enter(page);
+    expect(bodies(page)).toEqual([]);
+    await nextTask();
+    expect(bodies(page)).toEqual(['first body']);
   });
 
-  const bodies = (shell: HTMLElement, page: string) =>
-    [...shell.querySelectorAll(`${page} .body`)].map((body) => body.textContent);
+  it('builds it once, also when the screen is entered again from the stack', async () => {
+    const { page } = inOutlet();
+    enter(page);
+    await nextTask();
+    enter(page);
+    await nextTask();
+    expect(bodies(page)).toEqual(['first body']);
+  });
 
-  // The page transitions wait for frames, here given by timers; on a loaded machine they still come
-  // late, hence the long waits and the retries.
-  it(
-    'builds each screen body as its entry starts, once, also when the screen is reused',
-    { retry: 2, timeout: 90_000 },
-    async () => {
-      const shell = TestBed.createComponent(OutletShellComponent).nativeElement as HTMLElement;
-      const navigation = TestBed.inject(NavigationService);
-      await navigation.forward('first');
-      // A page transition's frames come late on a machine busy with the other test files.
-      const transition = { timeout: 20_000 };
-      await vi.waitFor(
-        () => expect(bodies(shell, 'app-first')).toEqual(['first body']),
-        transition,
-      );
-      await navigation.forward('second');
-      await vi.waitFor(
-        () => expect(bodies(shell, 'app-second')).toEqual(['second body']),
-        transition,
-      );
-      expect(bodyAtCreation).toEqual({ first: false, second: false });
+  it("waits for its own screen's entry, not another's", async () => {
+    const { page } = inOutlet();
+    const other = document.body.appendChild(document.createElement('app-second'));
+    enter(other);
+    await nextTask();
+    expect(bodies(page)).toEqual([]);
+    other.remove();
+  });
 
-      // Going to a screen that is on the stack reuses it.
-      await navigation.forward('first');
-      await vi.waitFor(() => expect(shell.querySelector('app-second')).toBeNull(), transition);
-      expect(bodies(shell, 'app-first')).toEqual(['first body']);
-    },
-  );
+  it('builds nothing for a screen destroyed between its entry and the next task', async () => {
+    const { fixture, page } = inOutlet();
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', onError);
+    enter(page);
+    fixture.destroy();
+    await nextTask();
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+    expect(bodies(page)).toEqual([]);
+  });
 
   it('renders at once outside the outlet', () => {
     const page = TestBed.createComponent(FirstPage);
