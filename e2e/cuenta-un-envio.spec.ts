@@ -61,20 +61,25 @@ async function sinAvisos(page: Page): Promise<void> {
   expect(await toastMessages(page)).toEqual([]);
 }
 
+/** The sign-in form opened and filled in with María's credentials: its button and a field. */
+async function loginLleno(page: Page) {
+  await abrirLogin(page);
+  const login = page.locator('app-login');
+  await campo(login, 'usuario').fill(MARIA.email);
+  await campo(login, 'password').fill(MARIA.password);
+  return {
+    boton: login.getByRole('button', { name: 'INGRESO', exact: true }),
+    campo: campo(login, 'password'),
+  };
+}
+
 const CASOS: Caso[] = [
   {
     pantalla: 'login',
     operacion: 'login',
     async abrir({ page, device }) {
       await device.init({ biometrics: { available: true } });
-      await abrirLogin(page);
-      const login = page.locator('app-login');
-      await campo(login, 'usuario').fill(MARIA.email);
-      await campo(login, 'password').fill(MARIA.password);
-      return {
-        boton: login.getByRole('button', { name: 'INGRESO', exact: true }),
-        campo: campo(login, 'password'),
-      };
+      return loginLleno(page);
     },
     async despues({ page, device }) {
       // One offer, whose answer stands: a second one answered otherwise would undo it.
@@ -266,14 +271,7 @@ const LOGIN_SIN_OFERTA: Caso = {
   pantalla: 'login',
   operacion: 'login',
   async abrir({ page }) {
-    await abrirLogin(page);
-    const login = page.locator('app-login');
-    await campo(login, 'usuario').fill(MARIA.email);
-    await campo(login, 'password').fill(MARIA.password);
-    return {
-      boton: login.getByRole('button', { name: 'INGRESO', exact: true }),
-      campo: campo(login, 'password'),
-    };
+    return loginLleno(page);
   },
   async despues({ page }) {
     await expect(page).toHaveURL(/\/miPlan$/);
