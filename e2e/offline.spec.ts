@@ -21,8 +21,16 @@ async function recordNotices(page: Page): Promise<void> {
 const notices = (page: Page) =>
   page.evaluate(() => (window as Window & { notices?: string[] }).notices ?? []);
 
-/** Waits until the service worker controls the page and has kept the whole app. */
+const activeWorker = (page: Page) =>
+  page.evaluate(() => navigator.serviceWorker.ready.then((ready) => ready.active?.state));
+
+/**
+ * Waits until the service worker has kept the whole app and serves the page, which it does from the
+ * page's next start.
+ */
 async function appKept(page: Page): Promise<void> {
+  await expect.poll(() => activeWorker(page), { timeout: 40_000 }).toBe('activated');
+  await page.reload();
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
       timeout: 40_000,
@@ -75,6 +83,20 @@ const kept = (page: Page, cache: string) =>
     const keys = await (await caches.open(name)).keys();
     return keys.map((key) => key.url);
   }, cache);
+
+test('the visit that installs the worker goes on loading from the network; the next start is served by the worker', async ({
+  page,
+}) => {
+  await page.goto('home');
+  await expect(page.getByTestId('nro-sorteo')).toHaveText('618');
+  await expect.poll(() => activeWorker(page), { timeout: 40_000 }).toBe('activated');
+  // Taken over, the page's requests would wait for the worker's download of the whole app.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+});
 
 test('after one visit the browser app opens offline: home with its caches and its pictures, whatever other screens showed after it, the dashboard and plans with their stored data', async ({
   page,

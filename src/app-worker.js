@@ -21,6 +21,16 @@ const HOME_LIST_MOST = 8;
 /** The addresses home named last (a promise of a set), read once from their cache after a start. */
 let homeList = null;
 
+// Angular's worker takes over the open pages as it activates, and then holds every request of
+// theirs for its files until it has fetched the whole app. The visit that installs it would wait
+// seconds for its own first screen's fonts, pictures and scripts, so pages stay with the network
+// until their next start; only the app's download starts now, as Angular's worker starts it. Pages
+// it already serves stay with the new version as it activates: taking over concerns none of them.
+self.addEventListener('activate', (event) => {
+  event.stopImmediatePropagation();
+  self.registration.active?.postMessage({ action: 'INITIALIZE' });
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   const url = new URL(request.url);

@@ -41,7 +41,9 @@ class MemoryCache {
  */
 function startWorker({ failures = {}, stores = new Map() } = {}) {
   const network = { online: true, asked: [] };
-  const listeners = { fetch: [], message: [] };
+  const listeners = { fetch: [], message: [], activate: [] };
+  /** What activation did: pages taken over by Angular's worker, messages the worker sent itself. */
+  const activation = { claimed: 0, posted: [] };
   const caches = {
     async open(name) {
       failures.open?.();
@@ -52,7 +54,10 @@ function startWorker({ failures = {}, stores = new Map() } = {}) {
   runInNewContext(source, {
     self: {
       location: new URL(APP),
-      registration: { scope: APP },
+      registration: {
+        scope: APP,
+        active: { postMessage: (data) => activation.posted.push(data) },
+      },
       addEventListener: (type, listener) => listeners[type].push(listener),
     },
     caches,
@@ -61,7 +66,10 @@ function startWorker({ failures = {}, stores = new Map() } = {}) {
       if (!network.online) throw new TypeError('Failed to fetch');
       return new Response(`picture at ${request.url}`, { status: 200 });
     },
-    importScripts() {},
+    importScripts() {
+      // Angular's worker, as far as activation goes: it takes over the open pages.
+      listeners.activate.push(() => activation.claimed++);
+    },
     URL,
     Request,
     Response,
@@ -111,9 +119,18 @@ function startWorker({ failures = {}, stores = new Map() } = {}) {
     return { passedOn };
   }
 
+  function activate() {
+    let passedOn = true;
+    for (const listener of listeners.activate) {
+      if (passedOn)
+        listener({ waitUntil() {}, stopImmediatePropagation: () => (passedOn = false) });
+    }
+    return activation;
+  }
+
   const kept = (name) => [...(stores.get(name)?.entries.keys() ?? [])];
   const restart = () => startWorker({ failures, stores });
-  return { network, request, message, kept, restart };
+  return { network, request, message, activate, kept, restart };
 }
 
 const picture = (name) => `${BACKOFFICE}imagenes/${name}.svg`;
@@ -198,6 +215,10 @@ describe("the app's service worker", () => {
       expect(await startWorker().message(data)).toEqual({ passedOn: true });
     },
   );
+
+  it("activates without taking over the open pages, and starts Angular's worker fetching the app", () => {
+    expect(startWorker().activate()).toEqual({ claimed: 0, posted: [{ action: 'INITIALIZE' }] });
+  });
 
   it("leaves the app's own files to Angular's worker", async () => {
     const worker = startWorker();
