@@ -1,5 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   Provider,
   inject,
@@ -7,7 +8,13 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { routes } from './app.routes';
@@ -16,6 +23,22 @@ import { PreloadScreens } from './core/navigation/preload-screens';
 import { provideAppWorker } from './core/app-worker/app-worker';
 import { isNativePlatform } from './core/device/provide-device';
 import { AppStorage } from './core/storage/app-storage.service';
+import { nextTask } from './core/scheduling/next-task';
+
+/**
+ * The first navigation starts in the task after the root component's creation rather than in it,
+ * as the router would start it, so that a slow phone's start is not one long task.
+ */
+function startNavigationInNextTask(): Provider {
+  return {
+    provide: APP_BOOTSTRAP_LISTENER,
+    multi: true,
+    useFactory: () => {
+      const router = inject(Router);
+      return () => void nextTask().then(() => router.initialNavigation());
+    },
+  };
+}
 
 export function appConfig(device: Provider[]): ApplicationConfig {
   return {
@@ -23,11 +46,15 @@ export function appConfig(device: Provider[]): ApplicationConfig {
       provideBrowserGlobalErrorListeners(),
       provideIonic(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideRouter(routes, withPreloading(PreloadScreens)),
+      provideRouter(routes, withPreloading(PreloadScreens), withDisabledInitialNavigation()),
+      startNavigationInNextTask(),
       provideHttpClient(withInterceptorsFromDi()),
       { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
       ...device,
       provideAppInitializer(() => inject(AppStorage).load()),
+      // The app's setup and its root component are built in tasks of their own, so that a slow
+      // phone's start is not one long task.
+      provideAppInitializer(nextTask),
       // The browser build keeps its files for opening with no connection; a phone has them on
       // itself.
       provideAppWorker(!isDevMode() && !isNativePlatform()),

@@ -1,10 +1,16 @@
 import { Routes } from '@angular/router';
+import { nextTask } from './core/scheduling/next-task';
 
 /** Each screen loads on first use; every one is preloaded once the first screen is up. */
 export const routes: Routes = [
   {
     path: 'home',
-    loadChildren: () => import('./plan/home/home.routes').then((m) => m.HomePageModule),
+    // The first screen: its module is evaluated, and the screen built, in tasks of their own.
+    loadChildren: () =>
+      import('./plan/home/home.routes').then(async (m) => {
+        await nextTask();
+        return m.HomePageModule;
+      }),
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {

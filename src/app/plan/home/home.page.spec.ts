@@ -1,3 +1,4 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { HomePage } from './home.page';
@@ -32,6 +33,8 @@ describe('HomePage', () => {
   async function open(answer: (screen: ScreenTest) => void) {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
+    // The request goes out in the task after the screen's creation.
+    await vi.advanceTimersByTimeAsync(0);
     answer(screen);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -145,6 +148,18 @@ describe('HomePage', () => {
     );
     await tick(3100);
     fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing when left before its request goes out', async () => {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    const sent = TestBed.inject(HttpTestingController).match((request) =>
+      request.url.endsWith('getHomeInfo'),
+    );
+    expect(sent).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -26,6 +26,8 @@ import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.compo
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PushService } from '../../core/push/push.service';
+import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { nextTask } from '../../core/scheduling/next-task';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import {
   HomeInfo,
@@ -55,7 +57,14 @@ interface Tile {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderComponent, LoadingComponent, LegalFooterComponent, DrawLineComponent],
+  imports: [
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+    LegalFooterComponent,
+    DrawLineComponent,
+    RenderOnEnterDirective,
+  ],
 })
 export class HomePage implements OnInit {
   private readonly api = inject(ApiService);
@@ -99,6 +108,9 @@ export class HomePage implements OnInit {
   }
 
   private async cargarInfo(): Promise<void> {
+    // Sending a request is work of its own: the screen's creation is long enough on a slow phone.
+    await nextTask();
+    if (this.destroyRef.destroyed) return;
     let reply: unknown;
     try {
       reply = await this.api.getHomeInfo();
