@@ -5,6 +5,7 @@ import {
   Injector,
   afterNextRender,
   inject,
+  runInInjectionContext,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
@@ -18,34 +19,47 @@ import { NetworkStatus } from './core/device/device';
 import { NavigationService } from './core/navigation/navigation.service';
 import { PushService } from './core/push/push.service';
 import { listenToReminderTaps } from './core/reminders/reminder-taps';
+import { nextTask } from './core/scheduling/next-task';
 
 @Component({
   selector: 'app-root',
   template: `<ion-app>
     <ion-router-outlet
-      (stackWillChange)="navigation._transitionBegun()"
-      (stackDidChange)="navigation._transitionEnded()"
+      (stackWillChange)="transitionBegun()"
+      (stackDidChange)="transitionEnded()"
     ></ion-router-outlet>
   </ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
-  private readonly auth = inject(AuthService);
-  private readonly conexion = inject(ConexionService);
-  private readonly network = inject(NetworkStatus);
-  protected readonly navigation = inject(NavigationService);
+  private readonly injector = inject(Injector);
 
   constructor() {
+    this.dismissSplashAfterFirstScreen();
+    // The app's services start in a task of their own, after this component's creation and before
+    // the first navigation's, which waits for a task too: each is long enough on a slow phone.
+    void nextTask().then(() => runInInjectionContext(this.injector, () => this.startServices()));
+  }
+
+  protected transitionBegun(): void {
+    this.injector.get(NavigationService)._transitionBegun();
+  }
+
+  protected transitionEnded(): void {
+    this.injector.get(NavigationService)._transitionEnded();
+  }
+
+  private startServices(): void {
+    const auth = inject(AuthService);
     // Created now so that it loads the stored notifications before any screen asks for them.
     inject(PushService);
     listenToReminderTaps(inject(Injector));
     void inject(MenuController).enable(false);
     void inject(Platform)
       .ready()
-      .then(() => this.auth.awaitUserDataInit());
-    this.followConnectivity();
-    this.dismissSplashAfterFirstScreen();
+      .then(() => auth.awaitUserDataInit());
+    this.followConnectivity(inject(NetworkStatus), inject(ConexionService));
   }
 
   /**
@@ -71,11 +85,11 @@ export class AppComponent {
   }
 
   /** The phone's real network status feeds the offline notice of the transport. */
-  private followConnectivity(): void {
-    this.network
+  private followConnectivity(network: NetworkStatus, conexion: ConexionService): void {
+    network
       .connected()
-      .then((connected) => this.conexion._conexionChange(connected))
+      .then((connected) => conexion._conexionChange(connected))
       .catch(() => undefined);
-    this.network.watch((connected) => this.conexion._conexionChange(connected));
+    network.watch((connected) => conexion._conexionChange(connected));
   }
 }
