@@ -1,16 +1,18 @@
 import { Routes } from '@angular/router';
-import { nextTask } from './core/scheduling/next-task';
+import { inNextTask, nextTask } from './core/scheduling/next-task';
 
 /** Each screen loads on first use; every one is preloaded once the first screen is up. */
 export const routes: Routes = [
   {
     path: 'home',
-    // The first screen: its module is evaluated, and the screen built, in tasks of their own.
+    // The app's first screen: its module is evaluated, its route recognised and the screen built in
+    // tasks of their own, as each is long enough on a slow phone.
     loadChildren: () =>
       import('./plan/home/home.routes').then(async (m) => {
         await nextTask();
         return m.HomePageModule;
       }),
+    canActivate: [inNextTask],
   },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {

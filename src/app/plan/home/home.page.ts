@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { interval, map, takeWhile, timer } from 'rxjs';
+import { firstValueFrom, interval, map, takeWhile, timer } from 'rxjs';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
@@ -27,7 +27,6 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PushService } from '../../core/push/push.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
-import { nextTask } from '../../core/scheduling/next-task';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import {
   HomeInfo,
@@ -109,7 +108,7 @@ export class HomePage implements OnInit {
 
   private async cargarInfo(): Promise<void> {
     // Sending a request is work of its own: the screen's creation is long enough on a slow phone.
-    await nextTask();
+    await firstValueFrom(timer(0));
     if (this.destroyRef.destroyed) return;
     let reply: unknown;
     try {
