@@ -41,6 +41,18 @@ module.exports = tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each piece from its own entry ('@ionic/angular/ion-button', …): the root entry re-exports names that patches/ takes out of Ionic's core barrel.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
