@@ -7,7 +7,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { describeLongTasks, homeReady, median, ms, phonePage } from './support.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const TARGET_RATIO = 1.3;
 /** Home keeps its loading overlay this long after the back office's reply. */
 const OVERLAY_MS = 3000;
@@ -91,7 +91,7 @@ async function overlayAndLargestPaint(bench) {
 const file = (url) => (url.startsWith('http') ? new URL(url).pathname.slice(1) || '(page)' : url);
 
 export default {
-  name: 'Lighthouse (mobile preset: slow 4G and 4× CPU simulated; medians of three runs)',
+  name: `Lighthouse (mobile preset: slow 4G and 4× CPU simulated; medians of ${RUNS} runs)`,
   async run(bench) {
     const chrome = await launch({
       chromePath: bench.chromiumPath,
@@ -107,8 +107,7 @@ export default {
     const home = [];
     const blank = [];
     try {
-      const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? RUNS);
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < RUNS; i++) {
         blank.push(await audit(chrome.port, bench.blankUrl));
         home.push(await audit(chrome.port, `${bench.appUrl}home`));
       }
