@@ -1,7 +1,7 @@
 // Loaded on its own with the preloaded screens (see NavigationService). These are the very modules
 // that Ionic imports when a navigation animates, named by their built files, since Ionic's core
 // barrel no longer re-exports them (see patches/README.md). A new version of Ionic renames the
-// files and the build stops here; its barrel names the new ones.
+// files and the build stops here; the new version's barrel, before the patch, names the new ones.
 import type { AnimationBuilder } from '@ionic/core/components';
 import { iosTransitionAnimation } from '@ionic/core/components/p-DiqHxuia.js';
 import { mdTransitionAnimation } from '@ionic/core/components/p-ls85vUWB.js';
