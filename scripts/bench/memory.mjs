@@ -8,7 +8,7 @@
 // after loop 2 and after the last one and prints the kinds of object that grew.
 import { homeReady, phonePage } from './support.mjs';
 
-const LOOPS = 10;
+const LOOPS = Number(process.env.BENCH_MEMORY_LOOPS ?? 10);
 const LIMIT = 1.1;
 const MARIA = { id: '15873' };
 
@@ -181,7 +181,6 @@ async function measureLoops(browser, bench, { details }) {
     replyNext: (operation, reply) => control.replyNext(url, operation, reply),
   };
   await control.reset(url);
-  const loops = Number(process.env.BENCH_MEMORY_LOOPS ?? LOOPS);
   const snapshots = details && Boolean(process.env.BENCH_MEMORY_SNAPSHOTS);
 
   // Memory, not speed: the loops run at the machine's own pace.
@@ -200,7 +199,7 @@ async function measureLoops(browser, bench, { details }) {
     let second = null;
     // BENCH_MEMORY_STEPS=1: readings after every step of loops 2 and 3, to find the step that grows.
     const steps = details && process.env.BENCH_MEMORY_STEPS ? [[], []] : null;
-    for (let loop = 1; loop <= loops; loop++) {
+    for (let loop = 1; loop <= LOOPS; loop++) {
       await runLoop(
         page,
         backoffice,
@@ -251,7 +250,7 @@ async function measureLoops(browser, bench, { details }) {
 }
 
 export default {
-  name: 'Memory (ten loops through every screen, signed in)',
+  name: `Memory (${LOOPS} loops through every screen, signed in)`,
   async run(bench) {
     const lines = await measureLoops(bench.browser, bench, { details: true });
     // V8 keeps compiling the functions that run most, in faster forms, for many loops: that code
