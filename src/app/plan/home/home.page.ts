@@ -108,6 +108,8 @@ export class HomePage implements OnInit {
 
   private async cargarInfo(): Promise<void> {
     // Sending a request is work of its own: the screen's creation is long enough on a slow phone.
+    // (rxjs's timer rather than nextTask(): importing that here splits it into one more file of
+    // home's first load.)
     await firstValueFrom(timer(0));
     if (this.destroyRef.destroyed) return;
     let reply: unknown;
