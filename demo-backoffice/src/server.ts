@@ -1,4 +1,3 @@
-import { renameSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -37,7 +36,8 @@ export interface BackofficeOptions {
   log?: (line: string) => void;
   limits?: BodyLimits;
   /**
-   * A file that keeps the data across restarts: read at start, written after every change. Without
+   * A file that keeps the data across restarts: read at start, written before every change is
+   * answered. Without
    * it, as in tests, every start is the seed data and nothing is written.
    */
   dataFile?: string;
@@ -86,9 +86,12 @@ class Backoffice {
   /** Reads the kept data, or starts from the seed data and says why. */
   keepIn(file: StateFile, reset: boolean): void {
     this.stateFile = file;
+    for (const leftover of file.removeLeftovers()) {
+      this.log(`Removed ${leftover}, left behind by a stop in the middle of a save.`);
+    }
     if (reset) {
       this.state.reset();
-      this.persist();
+      file.save(this.state.data);
       this.log(`Demo data reset to the seed data (${file.path}).`);
       return;
     }
@@ -99,28 +102,34 @@ class Backoffice {
     } else if (loaded.kind === 'missing') {
       this.log(`Demo data: the seed data; changes are kept in ${file.path}.`);
     } else {
-      const aside = `${file.path}.unusable`;
+      let where: string;
       try {
-        renameSync(file.path, aside);
-      } catch {
-        // Left where it is: the next change overwrites it.
+        where = `the old file is now ${file.setAside()}`;
+      } catch (error) {
+        where = `it stays where it is until the next change replaces it: ${(error as Error).message}`;
       }
       this.log(
-        `Could not use the saved demo data in ${file.path} (${loaded.reason}); starting again from the seed data (the old file is now ${aside}).`,
+        `Could not use the saved demo data in ${file.path} (${loaded.reason}); starting again from the seed data (${where}).`,
       );
     }
   }
 
-  private persist(): void {
-    if (!this.stateFile) return;
+  /**
+   * Puts the data on disk before a change is answered, so that what the app was told is done
+   * outlives a crash. False, said on the console, when it could not: the caller answers an error.
+   */
+  readonly saved = (): boolean => {
+    if (!this.stateFile) return true;
     try {
       this.stateFile.save(this.state.data);
+      return true;
     } catch (error) {
       this.log(
         `Could not save the demo data to ${this.stateFile.path}: ${(error as Error).message}`,
       );
+      return false;
     }
-  }
+  };
 
   handle(req: IncomingMessage, res: ServerResponse): void {
     const started = performance.now();
@@ -135,8 +144,6 @@ class Backoffice {
       const ms = Math.round(performance.now() - started);
       const status = res.writableFinished ? String(res.statusCode) : 'aborted';
       this.log(`${exchange.label} ${status} ${ms} ms`);
-      // Only posts change the data: operations, payments and the control interface.
-      if (req.method === 'POST') this.persist();
     });
     res.on('error', () => undefined);
     req.on('error', () => undefined);
@@ -170,7 +177,7 @@ class Backoffice {
       return;
     }
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-      await handleControl(req, res, exchange.url, this.control, this.state);
+      await handleControl(req, res, exchange.url, this.control, this.state, this.saved);
       return;
     }
     if (pathname === '/checkout/v1/redirect') {
@@ -250,6 +257,10 @@ class Backoffice {
         state: this.state,
         base: exchange.base,
       });
+      if (!this.saved()) {
+        sendJson(res, 500, NOT_SAVED);
+        return;
+      }
       sendJson(res, 200, reply);
     } catch (error) {
       if (!(error instanceof RequestError)) {
@@ -284,6 +295,10 @@ class Backoffice {
       }
       if (view && new FormFields(pairs).get('accion') === 'pagar') {
         approvePayment(this.state, view);
+        if (!this.saved()) {
+          send(res, 500, HTML_TYPE, notFoundPage('No se pudo registrar el pago.'));
+          return;
+        }
       }
       redirect(res, checkoutUrl(base, id));
       return;
@@ -359,6 +374,11 @@ class Backoffice {
 function cacheFor(seconds: number): Record<string, string> {
   return { 'Cache-Control': `public, max-age=${seconds}` };
 }
+
+const NOT_SAVED = {
+  estado: 0,
+  mensaje: 'No se pudo guardar el cambio. Intentá nuevamente más tarde.',
+};
 
 const FAILURE_BODIES = {
   notJson:
