@@ -43,6 +43,11 @@ export interface BackofficeOptions {
   dataFile?: string;
   /** With `dataFile`: start again from the seed data, whatever the file holds. */
   reset?: boolean;
+  /**
+   * The day ("YYYY-MM-DD") the plans' due dates count from: by default the day it starts, in
+   * Argentina. Tests give `SEED_DAY`, the day the seed data is written for, to read fixed dates.
+   */
+  today?: string;
 }
 
 export interface RunningBackoffice {
@@ -70,14 +75,17 @@ class Backoffice {
   constructor(
     private readonly limits: BodyLimits,
     private readonly log: (line: string) => void,
+    today: string | undefined,
     public fallbackBase = 'http://127.0.0.1',
   ) {
-    this.state = new BackofficeState((code) =>
-      log(
-        `[mail] To ${code.email}: ${
-          code.motivo === 'verificacion' ? 'verification' : 'password recovery'
-        } code ${code.codigo}`,
-      ),
+    this.state = new BackofficeState(
+      (code) =>
+        log(
+          `[mail] To ${code.email}: ${
+            code.motivo === 'verificacion' ? 'verification' : 'password recovery'
+          } code ${code.codigo}`,
+        ),
+      today,
     );
   }
 
@@ -425,7 +433,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Runni
   const log = options.quiet
     ? () => undefined
     : (options.log ?? ((line: string) => console.log(line)));
-  const backoffice = new Backoffice(options.limits ?? DEFAULT_LIMITS, log);
+  const backoffice = new Backoffice(options.limits ?? DEFAULT_LIMITS, log, options.today);
   if (options.dataFile) {
     backoffice.keepIn(new StateFile(options.dataFile), options.reset ?? false);
   }
