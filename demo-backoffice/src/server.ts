@@ -345,12 +345,7 @@ class Backoffice {
       const thumbnail = `${base}/vi/${match[1]}/maxresdefault.jpg`;
       send(res, 200, HTML_TYPE, videoPlayerPage(match[1], thumbnail));
     } else if (path === '/maps/api/js') {
-      send(
-        res,
-        200,
-        'text/javascript; charset=utf-8',
-        mapsScript(url.searchParams.get('callback')),
-      );
+      send(res, 200, 'text/javascript; charset=utf-8', mapsScript());
     } else if ((match = /^\/descargas\/cupon-(\d)-(\d{1,7})-(\d{1,4})\.svg$/.exec(path))) {
       this.coupon(res, `${match[1]}/${match[2]}`, Number(match[3]));
     } else {
