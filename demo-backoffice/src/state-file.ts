@@ -96,6 +96,8 @@ export class StateFile {
   setAside(now = new Date()): string {
     const aside = `${this.path}.unusable-${now.toISOString().replace(/[:.]/g, '-')}`;
     renameSync(this.path, aside);
+    // It may hold what an older version kept in the clear, such as passwords.
+    chmodSync(aside, OWNER_ONLY);
     return aside;
   }
 

@@ -117,6 +117,7 @@ describe('the demo data kept in a file', () => {
     const aside = readdirSync(join(folder, 'data')).filter((name) => name.includes('unusable'));
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(folder, 'data', aside[0]!), 'utf8')).toBe(text);
+    expect(statSync(join(folder, 'data', aside[0]!)).mode & 0o777).toBe(0o600);
     expect(said).toContain(aside[0]);
     await registerToken(url, 'despues');
     expect(existsSync(file)).toBe(true);
