@@ -37,8 +37,7 @@ export interface BackofficeOptions {
   limits?: BodyLimits;
   /**
    * A file that keeps the data across restarts: read at start, written before every change is
-   * answered. Without
-   * it, as in tests, every start is the seed data and nothing is written.
+   * answered. Without it, as in tests, every start is the seed data and nothing is written.
    */
   dataFile?: string;
   /** With `dataFile`: start again from the seed data, whatever the file holds. */
