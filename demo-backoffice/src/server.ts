@@ -2,6 +2,7 @@ import { type IncomingMessage, type ServerResponse, createServer } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type Behaviour, Control, handleControl } from './control';
+import { daysBetween, moveDates } from './fixture/seed-day';
 import { FormFields, RequestError } from './form';
 import { HTML_TYPE, allowCors, baseUrl, redirect, send, sendJson } from './http';
 import { homePhoto, installmentCoupon, videoThumbnail } from './images';
@@ -98,14 +99,18 @@ class Backoffice {
     }
     if (reset) {
       this.state.reset();
-      file.save(this.state.data);
+      file.save(this.state.data, this.state.seedDay);
       this.log(`Demo data reset to the seed data (${file.path}).`);
       return;
     }
     const loaded = file.load();
     if (loaded.kind === 'loaded') {
-      this.state.data = loaded.data;
-      this.log(`Demo data read from ${file.path}.`);
+      // Kept changes stay, and the dates keep their distance to the day of the start.
+      const days = daysBetween(loaded.day, this.state.seedDay);
+      this.state.data = moveDates(loaded.data, days);
+      this.log(
+        `Demo data read from ${file.path}${days ? `, its dates moved by ${days} days to count from today` : ''}.`,
+      );
     } else if (loaded.kind === 'missing') {
       this.log(`Demo data: the seed data; changes are kept in ${file.path}.`);
     } else {
@@ -128,7 +133,7 @@ class Backoffice {
   readonly saved = (): boolean => {
     if (!this.stateFile) return true;
     try {
-      this.stateFile.save(this.state.data);
+      this.stateFile.save(this.state.data, this.state.seedDay);
       return true;
     } catch (error) {
       this.log(

@@ -24,11 +24,13 @@ const TEMPORARY_SUFFIX = '.tmp';
 
 interface SavedState {
   seed: string;
+  /** The day ("YYYY-MM-DD") the plans' dates count from. */
+  day: string;
   data: DataSet;
 }
 
 export type LoadResult =
-  | { kind: 'loaded'; data: DataSet }
+  | { kind: 'loaded'; data: DataSet; day: string }
   | { kind: 'missing' }
   | { kind: 'unusable'; reason: string };
 
@@ -83,10 +85,13 @@ export class StateFile {
     if (saved.seed !== SEED_STAMP) {
       return { kind: 'unusable', reason: 'saved over another version of the seed data' };
     }
+    if (typeof saved.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(saved.day)) {
+      return { kind: 'unusable', reason: 'no day that its dates count from' };
+    }
     // A file written before it was kept private, or copied in by hand.
     chmodSync(this.path, OWNER_ONLY);
     this.lastWritten = JSON.stringify(saved);
-    return { kind: 'loaded', data: saved.data };
+    return { kind: 'loaded', data: saved.data, day: saved.day };
   }
 
   /**
@@ -101,9 +106,12 @@ export class StateFile {
     return aside;
   }
 
-  /** Writes the data unless it is what the file already holds; throws when it could not. */
-  save(data: DataSet): void {
-    const text = JSON.stringify({ seed: SEED_STAMP, data } satisfies SavedState);
+  /**
+   * Writes the data, its dates counting from `day`, unless it is what the file already holds;
+   * throws when it could not.
+   */
+  save(data: DataSet, day: string): void {
+    const text = JSON.stringify({ seed: SEED_STAMP, day, data } satisfies SavedState);
     if (text === this.lastWritten) return;
     mkdirSync(this.folder, { recursive: true, mode: 0o700 });
     const temporary = `${this.path}.${process.pid}${TEMPORARY_SUFFIX}`;

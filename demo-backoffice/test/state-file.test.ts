@@ -91,6 +91,18 @@ describe('the demo data kept in a file', () => {
     expect(statSync(file).mode & 0o777).toBe(0o600);
   });
 
+  it('keeps the changes of an earlier day, its dates moved to count from the day of the start', async () => {
+    await registerToken(await start({ today: '2027-01-10' }), 'de-otro-dia');
+    const url = await start({ today: '2027-01-15' });
+    expect(lines).toContain(
+      `Demo data read from ${file}, its dates moved by 5 days to count from today.`,
+    );
+    expect((await tokens(url)).map((entry) => entry.token)).toContain('de-otro-dia');
+    const planes = await reply(url, 'getPlanes', { idUsuario: MARIA.id });
+    expect(planes['actualizado']).toBe('15/01/2027 07:30');
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ day: '2027-01-15' });
+  });
+
   it('starts again from the seed data on --reset and on the control reset', async () => {
     await registerToken(await start(), 'antes-del-reinicio');
     let url = await start({ reset: true });
@@ -105,6 +117,7 @@ describe('the demo data kept in a file', () => {
     ['not JSON', '{"seed": ', /not JSON/],
     ['another shape', JSON.stringify({ seed: SEED_STAMP, data: { usuarios: 3 } }), /not demo data/],
     ['another seed', JSON.stringify({ seed: 'old', data: fixture }), /another version of the seed/],
+    ['without its day', JSON.stringify({ seed: SEED_STAMP, data: fixture }), /no day/],
   ])('says why and starts from the seed data when the file is %s', async (_what, text, reason) => {
     await start({ reset: true });
     const seedTokens = await tokens(running!.url);
