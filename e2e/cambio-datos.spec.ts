@@ -87,7 +87,7 @@ test.describe('personal data change', () => {
     expect(await device.run((d) => d.analytics.views)).toContain('Tramite-Cambio-Datos');
   });
 
-  test('a locality brings its postal code; the stored province in other capitals counts as changed; a failed send is sent again', async ({
+  test('a locality brings its postal code; the stored address chosen again is no change; a failed send is sent again', async ({
     page,
     backoffice,
   }) => {
@@ -115,12 +115,9 @@ test.describe('personal data change', () => {
     );
 
     await send.click();
-    // The stored province is "CÓRDOBA": its name from the list differs.
+    // The stored address is spelt as the lists spell it: choosing it again changes nothing.
+    await expect.poll(() => toastMessages(page)).toEqual(['No se detectaron cambios.']);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'Se modificarán los siguientes datos: Dirección: Av. Rafael Núñez 4120, Córdoba, Córdoba',
-    );
-    await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
 
     await choose(page, 'localidad', 'Villa Carlos Paz');
@@ -142,7 +139,7 @@ test.describe('personal data change', () => {
     expect(Object.fromEntries(sent)['nroSuscripcion']).toBe('3/0784512');
     const [nuevo] = await ticketsOf(page, backoffice.url, MARIA);
     expect(nuevo.description).toContain(
-      'Modificar DATOS PERSONALES: Nacimiento: 14/03/1973 |  Modificar DATOS DIRECCION: Provincia: Córdoba | Localidad: Villa Carlos Paz | Código Postal: 5152 | </p>',
+      'Modificar DATOS PERSONALES: Nacimiento: 14/03/1973 |  Modificar DATOS DIRECCION: Localidad: Villa Carlos Paz | Código Postal: 5152 | </p>',
     );
   });
 

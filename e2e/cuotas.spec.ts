@@ -245,7 +245,7 @@ test.describe('installments chart', () => {
     await expect(label).toBeVisible();
     await expect(label.locator('span')).toHaveText([
       'Cuota 240: $270.691,29',
-      'Vencimiento 10/11/2038',
+      'Vencimiento 26/11/2038',
     ]);
     // Each ring sits on its point: the plot runs from the first installment to the last.
     const centre = async (i: number) => {

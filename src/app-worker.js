@@ -1,4 +1,4 @@
-/* global self, importScripts, caches, Response */
+/* global self, importScripts, caches, Request, Response */
 // The app's service worker: Angular's, which keeps the app's files for opening with no connection.
 // Requests that are not GETs of the app's own files (the back office's operations, outside
 // pages) go to the network as if no worker ran, so that none is ever answered from the worker's
@@ -6,6 +6,14 @@
 // (home's photos and background, the draws' thumbnails, the map's) are the one exception: they are
 // public, and the copy of their last showing is what an app opened offline shows. That holds for
 // pictures on the back office's host too: they are GETs, while its operations are all POSTs.
+//
+// Outside pictures are asked for with CORS where their host allows it, so that the reply can be
+// checked and weighs what it holds. An opaque reply (a host that refuses CORS) cannot be checked
+// and counts several MB against the quota that the app's secure store shares: only home's few
+// pictures keep one. Only replies that succeeded are kept, so an error never replaces a good copy.
+//
+// Every cache of this script's own is named `tavrenco-…`: `app-worker-off.js`, which switches the
+// worker off, removes them all.
 const PICTURES = 'tavrenco-pictures';
 /** Enough for a draw's thumbnails and a map's; the oldest give way. */
 const PICTURES_KEPT = 40;
@@ -29,6 +37,7 @@ let homeList = null;
 self.addEventListener('activate', (event) => {
   event.stopImmediatePropagation();
   self.registration.active?.postMessage({ action: 'INITIALIZE' });
+  event.waitUntil(dropOpaqueCopies().catch(() => undefined));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -58,7 +67,7 @@ async function pictureOrLastCopy(event) {
   const request = event.request;
   let response;
   try {
-    response = await fetch(request);
+    response = await fromNetwork(request);
   } catch (error) {
     const copy = await lastCopy(request).catch(() => undefined);
     if (copy) return copy;
@@ -72,6 +81,23 @@ async function pictureOrLastCopy(event) {
   return response;
 }
 
+/** Origins whose CORS request failed while their plain one went through: they do not allow it. */
+const withoutCors = new Set();
+
+/** The picture with CORS where its host allows it, else as the page asked (an opaque reply). */
+async function fromNetwork(request) {
+  const origin = new URL(request.url).origin;
+  if (request.mode === 'cors' || withoutCors.has(origin)) return fetch(request);
+  try {
+    return await fetch(new Request(request.url, { mode: 'cors', credentials: 'omit' }));
+  } catch {
+    // Refused by CORS, or no network at all: the plain request tells which.
+    const plain = await fetch(request);
+    withoutCors.add(origin);
+    return plain;
+  }
+}
+
 async function lastCopy(request) {
   for (const name of [HOME_PICTURES, PICTURES]) {
     // Vary (the demo answers "Vary: Origin") tells nothing for a public picture.
@@ -82,13 +108,33 @@ async function lastCopy(request) {
 }
 
 async function keep(request, response) {
-  if ((await homeAddresses()).has(addressOf(request.url))) {
+  const forHome = (await homeAddresses()).has(addressOf(request.url));
+  if (response.type === 'opaque') {
+    if (!forHome) return;
+    const home = await caches.open(HOME_PICTURES);
+    // Nothing tells an opaque error from a picture: it never replaces a copy that was checked.
+    const copy = await home.match(request, { ignoreVary: true });
+    if (copy && copy.type !== 'opaque') return;
+    await home.put(request, response);
+    return;
+  }
+  if (!response.ok) return;
+  if (forHome) {
     await (await caches.open(HOME_PICTURES)).put(request, response);
     return;
   }
   const cache = await caches.open(PICTURES);
   await cache.put(request, response);
   await keepNewest(cache);
+}
+
+/** Opaque copies that earlier versions kept of other screens' pictures: they only weigh. */
+async function dropOpaqueCopies() {
+  const cache = await caches.open(PICTURES);
+  for (const key of await cache.keys()) {
+    const copy = await cache.match(key, { ignoreVary: true });
+    if (copy?.type === 'opaque') await cache.delete(key, { ignoreVary: true });
+  }
 }
 
 /** Cache keys come in the order they were put. */

@@ -176,13 +176,17 @@ const HELP = {
   'GET /__control/payments': 'started Mercado Pago payments',
 };
 
-/** Serves /__control/…; answers the HTTP status it sent. */
+/**
+ * Serves /__control/…; answers the HTTP status it sent. `saved` puts a change of the data on disk
+ * before it is confirmed, false when it could not.
+ */
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
   control: Control,
   state: BackofficeState,
+  saved: () => boolean = () => true,
 ): Promise<number> {
   const route = `${req.method ?? 'GET'} ${url.pathname.replace(/\/+$/, '')}`;
   const reply = (status: number, value: unknown): number => {
@@ -197,7 +201,9 @@ export async function handleControl(
         state.reset();
         control.clear();
         control.clearRequests();
-        return reply(200, { ok: true });
+        return saved()
+          ? reply(200, { ok: true })
+          : reply(500, { ok: false, error: 'the seed data could not be saved' });
       case 'POST /__control/failures': {
         const body = record(await readJsonBody(req), 'El cuerpo');
         const operation = operationName(body);

@@ -12,11 +12,13 @@ if (unknown.length) {
 
 const port = Number(process.env['TAVRENCO_BACKOFFICE_PORT'] ?? 3000);
 const host = process.env['TAVRENCO_BACKOFFICE_HOST'] ?? '127.0.0.1';
-/** Git-ignored; tests start the server in-process without it, from the seed data. */
-const dataFile = relative(
-  process.cwd(),
-  fileURLToPath(new URL('../data/state.json', import.meta.url)),
-);
+/**
+ * Git-ignored, unless `TAVRENCO_BACKOFFICE_DATA` names another; tests start the server in-process
+ * without one, from the seed data.
+ */
+const dataFile =
+  process.env['TAVRENCO_BACKOFFICE_DATA'] ||
+  relative(process.cwd(), fileURLToPath(new URL('../data/state.json', import.meta.url)));
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(

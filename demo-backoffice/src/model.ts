@@ -70,8 +70,8 @@ export interface AppUser {
   id: number;
   suscriptorId: number;
   email: string;
-  /** Null until the user defines it after verifying his e-mail. */
-  password: string | null;
+  /** The password's salted scrypt hash (`passwords.ts`); null until the user defines one. */
+  passwordHash: string | null;
   verificado: boolean;
   /** The code e-mailed at registration, kept until it is validated. */
   codigoVerificacion: string | null;

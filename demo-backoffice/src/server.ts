@@ -1,8 +1,8 @@
-import { renameSync } from 'node:fs';
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type Behaviour, Control, handleControl } from './control';
+import { daysBetween, moveDates } from './fixture/seed-day';
 import { FormFields, RequestError } from './form';
 import { HTML_TYPE, allowCors, baseUrl, redirect, send, sendJson } from './http';
 import { homePhoto, installmentCoupon, videoThumbnail } from './images';
@@ -37,12 +37,17 @@ export interface BackofficeOptions {
   log?: (line: string) => void;
   limits?: BodyLimits;
   /**
-   * A file that keeps the data across restarts: read at start, written after every change. Without
-   * it, as in tests, every start is the seed data and nothing is written.
+   * A file that keeps the data across restarts: read at start, written before every change is
+   * answered. Without it, as in tests, every start is the seed data and nothing is written.
    */
   dataFile?: string;
   /** With `dataFile`: start again from the seed data, whatever the file holds. */
   reset?: boolean;
+  /**
+   * The day ("YYYY-MM-DD") the plans' due dates count from: by default the day it starts, in
+   * Argentina. Tests give `SEED_DAY`, the day the seed data is written for, to read fixed dates.
+   */
+  today?: string;
 }
 
 export interface RunningBackoffice {
@@ -70,14 +75,17 @@ class Backoffice {
   constructor(
     private readonly limits: BodyLimits,
     private readonly log: (line: string) => void,
+    today: string | undefined,
     public fallbackBase = 'http://127.0.0.1',
   ) {
-    this.state = new BackofficeState((code) =>
-      log(
-        `[mail] To ${code.email}: ${
-          code.motivo === 'verificacion' ? 'verification' : 'password recovery'
-        } code ${code.codigo}`,
-      ),
+    this.state = new BackofficeState(
+      (code) =>
+        log(
+          `[mail] To ${code.email}: ${
+            code.motivo === 'verificacion' ? 'verification' : 'password recovery'
+          } code ${code.codigo}`,
+        ),
+      today,
     );
   }
 
@@ -86,41 +94,54 @@ class Backoffice {
   /** Reads the kept data, or starts from the seed data and says why. */
   keepIn(file: StateFile, reset: boolean): void {
     this.stateFile = file;
+    for (const leftover of file.removeLeftovers()) {
+      this.log(`Removed ${leftover}, left behind by a stop in the middle of a save.`);
+    }
     if (reset) {
       this.state.reset();
-      this.persist();
+      file.save(this.state.data, this.state.seedDay);
       this.log(`Demo data reset to the seed data (${file.path}).`);
       return;
     }
     const loaded = file.load();
     if (loaded.kind === 'loaded') {
-      this.state.data = loaded.data;
-      this.log(`Demo data read from ${file.path}.`);
+      // Kept changes stay, and the dates keep their distance to the day of the start.
+      const days = daysBetween(loaded.day, this.state.seedDay);
+      this.state.data = moveDates(loaded.data, days);
+      this.log(
+        `Demo data read from ${file.path}${days ? `, its dates moved by ${days} days to count from today` : ''}.`,
+      );
     } else if (loaded.kind === 'missing') {
       this.log(`Demo data: the seed data; changes are kept in ${file.path}.`);
     } else {
-      const aside = `${file.path}.unusable`;
+      let where: string;
       try {
-        renameSync(file.path, aside);
-      } catch {
-        // Left where it is: the next change overwrites it.
+        where = `the old file is now ${file.setAside()}`;
+      } catch (error) {
+        where = `it stays where it is until the next change replaces it: ${(error as Error).message}`;
       }
       this.log(
-        `Could not use the saved demo data in ${file.path} (${loaded.reason}); starting again from the seed data (the old file is now ${aside}).`,
+        `Could not use the saved demo data in ${file.path} (${loaded.reason}); starting again from the seed data (${where}).`,
       );
     }
   }
 
-  private persist(): void {
-    if (!this.stateFile) return;
+  /**
+   * Puts the data on disk before a change is answered, so that what the app was told is done
+   * outlives a crash. False, said on the console, when it could not: the caller answers an error.
+   */
+  readonly saved = (): boolean => {
+    if (!this.stateFile) return true;
     try {
-      this.stateFile.save(this.state.data);
+      this.stateFile.save(this.state.data, this.state.seedDay);
+      return true;
     } catch (error) {
       this.log(
         `Could not save the demo data to ${this.stateFile.path}: ${(error as Error).message}`,
       );
+      return false;
     }
-  }
+  };
 
   handle(req: IncomingMessage, res: ServerResponse): void {
     const started = performance.now();
@@ -135,8 +156,6 @@ class Backoffice {
       const ms = Math.round(performance.now() - started);
       const status = res.writableFinished ? String(res.statusCode) : 'aborted';
       this.log(`${exchange.label} ${status} ${ms} ms`);
-      // Only posts change the data: operations, payments and the control interface.
-      if (req.method === 'POST') this.persist();
     });
     res.on('error', () => undefined);
     req.on('error', () => undefined);
@@ -170,7 +189,7 @@ class Backoffice {
       return;
     }
     if (pathname === '/__control' || pathname.startsWith('/__control/')) {
-      await handleControl(req, res, exchange.url, this.control, this.state);
+      await handleControl(req, res, exchange.url, this.control, this.state, this.saved);
       return;
     }
     if (pathname === '/checkout/v1/redirect') {
@@ -250,6 +269,10 @@ class Backoffice {
         state: this.state,
         base: exchange.base,
       });
+      if (!this.saved()) {
+        sendJson(res, 500, NOT_SAVED);
+        return;
+      }
       sendJson(res, 200, reply);
     } catch (error) {
       if (!(error instanceof RequestError)) {
@@ -284,6 +307,10 @@ class Backoffice {
       }
       if (view && new FormFields(pairs).get('accion') === 'pagar') {
         approvePayment(this.state, view);
+        if (!this.saved()) {
+          send(res, 500, HTML_TYPE, notFoundPage('No se pudo registrar el pago.'));
+          return;
+        }
       }
       redirect(res, checkoutUrl(base, id));
       return;
@@ -322,12 +349,7 @@ class Backoffice {
       const thumbnail = `${base}/vi/${match[1]}/maxresdefault.jpg`;
       send(res, 200, HTML_TYPE, videoPlayerPage(match[1], thumbnail));
     } else if (path === '/maps/api/js') {
-      send(
-        res,
-        200,
-        'text/javascript; charset=utf-8',
-        mapsScript(url.searchParams.get('callback')),
-      );
+      send(res, 200, 'text/javascript; charset=utf-8', mapsScript());
     } else if ((match = /^\/descargas\/cupon-(\d)-(\d{1,7})-(\d{1,4})\.svg$/.exec(path))) {
       this.coupon(res, `${match[1]}/${match[2]}`, Number(match[3]));
     } else {
@@ -359,6 +381,11 @@ class Backoffice {
 function cacheFor(seconds: number): Record<string, string> {
   return { 'Cache-Control': `public, max-age=${seconds}` };
 }
+
+const NOT_SAVED = {
+  estado: 0,
+  mensaje: 'No se pudo guardar el cambio. Intentá nuevamente más tarde.',
+};
 
 const FAILURE_BODIES = {
   notJson:
@@ -405,7 +432,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Runni
   const log = options.quiet
     ? () => undefined
     : (options.log ?? ((line: string) => console.log(line)));
-  const backoffice = new Backoffice(options.limits ?? DEFAULT_LIMITS, log);
+  const backoffice = new Backoffice(options.limits ?? DEFAULT_LIMITS, log, options.today);
   if (options.dataFile) {
     backoffice.keepIn(new StateFile(options.dataFile), options.reset ?? false);
   }

@@ -1,16 +1,25 @@
 import { randomInt } from 'node:crypto';
 import { fixture } from './fixture/index';
+import { argentineDay, seedFor } from './fixture/seed-day';
 import type { AppUser, DataSet, Plan, SentCode, Subscriber } from './model';
 
-/** The demo's live data: a private copy of the fixture that the operations change. */
+/** The demo's live data: a private copy of the fixture, dated from a day, that the operations change. */
 export class BackofficeState {
-  data: DataSet = structuredClone(fixture);
+  data: DataSet;
 
-  /** Receives the "e-mails" that the back office would send, so that the console can show them. */
-  constructor(private readonly mailbox: (code: SentCode) => void = () => undefined) {}
+  /**
+   * `mailbox` receives the "e-mails" that the back office would send, so that the console can
+   * show them; `seedDay` ("YYYY-MM-DD") is the day the plans' dates count from.
+   */
+  constructor(
+    private readonly mailbox: (code: SentCode) => void = () => undefined,
+    readonly seedDay = argentineDay(),
+  ) {
+    this.data = seedFor(fixture, seedDay);
+  }
 
   reset(): void {
-    this.data = structuredClone(fixture);
+    this.data = seedFor(fixture, this.seedDay);
   }
 
   userById(id: number): AppUser | undefined {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { reset } from '../src/control-client';
+import { SEED_DAY } from '../src/fixture/seed-day';
 import { type RunningBackoffice, startBackoffice } from '../src/server';
 
 export type Fields = Record<string, string | number> | [string, string][];
@@ -12,11 +13,14 @@ export interface Answer {
   body: unknown;
 }
 
-/** Starts one quiet server for the file, and resets its data before each test. */
+/**
+ * Starts one quiet server for the file, its dates as the seed data writes them, and resets its data
+ * before each test.
+ */
 export function useBackoffice(): { readonly url: string } {
   let running: RunningBackoffice | undefined;
   beforeAll(async () => {
-    running = await startBackoffice({ port: 0, quiet: true });
+    running = await startBackoffice({ port: 0, quiet: true, today: SEED_DAY });
   });
   afterAll(async () => {
     await running?.close();

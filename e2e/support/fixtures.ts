@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import axe from 'axe-core';
 import * as control from '../../demo-backoffice/src/control-client';
+import { SEED_DAY } from '../../demo-backoffice/src/fixture/seed-day';
 import { startBackoffice, type RunningBackoffice } from '../../demo-backoffice/src/server';
 import type {
   TavrencoDevice,
@@ -40,7 +41,8 @@ interface Fixtures {
 export const test = base.extend<Fixtures, { backofficeServer: RunningBackoffice }>({
   backofficeServer: [
     async ({}, use) => {
-      const server = await startBackoffice({ port: 0, quiet: true });
+      // Dated as the seed data is written, so that the roads read fixed dates on any day.
+      const server = await startBackoffice({ port: 0, quiet: true, today: SEED_DAY });
       await use(server);
       await server.close();
     },

@@ -7,8 +7,22 @@ import { describe, expect, it } from 'vitest';
 const source = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'app-worker.js'), 'utf8');
 const APP = 'https://app.tavrenco.test/';
 const BACKOFFICE = 'https://gestion.tavrenco.test/';
+/** A host that sends no CORS headers: the browser gives its pictures only as opaque replies. */
+const NO_CORS = 'https://fotos.sin-cors.test/';
 
 const urlOf = (request) => (typeof request === 'string' ? request : request.url);
+
+/** A reply as the browser gives it for a plain request to another origin: no status, no body to read. */
+function opaque(body) {
+  const response = new Response(body);
+  Object.defineProperties(response, {
+    type: { value: 'opaque' },
+    ok: { value: false },
+    status: { value: 0 },
+    clone: { value: () => opaque(body) },
+  });
+  return response;
+}
 
 /** A cache in memory, as the browser's: keys in the order they were put. */
 class MemoryCache {
@@ -20,11 +34,13 @@ class MemoryCache {
     this.failures.put?.();
     const url = urlOf(request);
     this.entries.delete(url);
-    this.entries.set(url, { body: await response.text(), status: response.status });
+    const { status, type } = response;
+    this.entries.set(url, { body: await response.text(), status, type });
   }
   async match(request) {
     const entry = this.entries.get(urlOf(request));
-    return entry && new Response(entry.body, { status: entry.status });
+    if (!entry) return undefined;
+    return entry.type === 'opaque' ? opaque(entry.body) : new Response(entry.body, entry);
   }
   async keys() {
     this.failures.keys?.();
@@ -40,7 +56,14 @@ class MemoryCache {
  * that can fail. `restart()` runs it again over the same caches, as after the browser stopped it.
  */
 function startWorker({ failures = {}, stores = new Map() } = {}) {
-  const network = { online: true, asked: [] };
+  /** `asked` lists each request as its mode and address; `status` answers an address otherwise. */
+  const network = {
+    online: true,
+    asked: [],
+    status: new Map(),
+    body: 'picture',
+    refusingCors: new Set([NO_CORS]),
+  };
   const listeners = { fetch: [], message: [], activate: [] };
   /** What activation did: pages taken over by Angular's worker, messages the worker sent itself. */
   const activation = { claimed: 0, posted: [] };
@@ -62,9 +85,15 @@ function startWorker({ failures = {}, stores = new Map() } = {}) {
     },
     caches,
     async fetch(request) {
-      network.asked.push(request.url);
+      const cors = request.mode === 'cors';
+      network.asked.push(`${cors ? 'cors' : 'plain'} ${request.url}`);
       if (!network.online) throw new TypeError('Failed to fetch');
-      return new Response(`picture at ${request.url}`, { status: 200 });
+      const body = `${network.body} at ${request.url}`;
+      if ([...network.refusingCors].some((host) => request.url.startsWith(host))) {
+        if (cors) throw new TypeError('Failed to fetch');
+        return opaque(body);
+      }
+      return new Response(body, { status: network.status.get(request.url) ?? 200 });
     },
     importScripts() {
       // Angular's worker, as far as activation goes: it takes over the open pages.
@@ -119,13 +148,18 @@ function startWorker({ failures = {}, stores = new Map() } = {}) {
     return { passedOn };
   }
 
+  /** Activation's own record, and `done`, settled once the work it asked to wait for is done. */
   function activate() {
     let passedOn = true;
+    const lifetimes = [];
     for (const listener of listeners.activate) {
       if (passedOn)
-        listener({ waitUntil() {}, stopImmediatePropagation: () => (passedOn = false) });
+        listener({
+          waitUntil: (promise) => lifetimes.push(promise),
+          stopImmediatePropagation: () => (passedOn = false),
+        });
     }
-    return activation;
+    return { ...activation, done: Promise.all(lifetimes) };
   }
 
   const kept = (name) => [...(stores.get(name)?.entries.keys() ?? [])];
@@ -178,6 +212,67 @@ describe("the app's service worker", () => {
     expect(worker.network.asked).toEqual([]);
   });
 
+  it.each([
+    ['a picture that loaded', picture('agencia'), 200, 'tavrenco-pictures', true],
+    ['a picture the host could not find', picture('agencia'), 404, 'tavrenco-pictures', false],
+    ['a picture the host failed on', picture('agencia'), 500, 'tavrenco-pictures', false],
+    ["another screen's opaque picture", `${NO_CORS}agencia.jpg`, 0, 'tavrenco-pictures', false],
+    ["home's opaque picture", `${NO_CORS}inicio-1.jpg`, 0, 'tavrenco-home-pictures', true],
+  ])('keeps a copy of %s: %s', async (_what, address, status, cache, keeps) => {
+    const worker = startWorker();
+    await worker.message({ homePictures: [`${NO_CORS}inicio-1.jpg`] });
+    worker.network.status.set(address, status);
+    // The page gets what the network answered either way.
+    expect((await worker.request(address)).body).toBe(`picture at ${address}`);
+    expect(worker.kept(cache).includes(address)).toBe(keeps);
+  });
+
+  it('never replaces a good copy with an error reply, nor a checked one with an opaque one', async () => {
+    const map = 'https://mapas.tavrenco.test/agencia.png';
+    const shown = [`${NO_CORS}inicio-1.jpg`, picture('inicio-2'), map];
+    let worker = startWorker();
+    await worker.message({ homePictures: shown.slice(0, 2) });
+    for (const address of shown) await worker.request(address);
+    worker = worker.restart();
+    // The back office's host stops allowing CORS: home's second picture now comes opaque.
+    worker.network.refusingCors.add(BACKOFFICE);
+    worker.network.body = 'error page';
+    worker.network.status.set(map, 503);
+    for (const address of shown) await worker.request(address);
+    worker.network.online = false;
+    const offline = [];
+    for (const address of shown) offline.push((await worker.request(address)).body);
+    expect(offline).toEqual([
+      // Neither opaque reply can be checked: the newer one stands.
+      `error page at ${shown[0]}`,
+      `picture at ${shown[1]}`,
+      `picture at ${shown[2]}`,
+    ]);
+  });
+
+  it('asks with CORS where the host allows it, and plainly from then on where it does not', async () => {
+    const worker = startWorker();
+    await worker.request(picture('agencia'));
+    await worker.request(`${NO_CORS}uno.jpg`);
+    await worker.request(`${NO_CORS}dos.jpg`);
+    expect(worker.network.asked).toEqual([
+      `cors ${picture('agencia')}`,
+      `cors ${NO_CORS}uno.jpg`,
+      `plain ${NO_CORS}uno.jpg`,
+      `plain ${NO_CORS}dos.jpg`,
+    ]);
+  });
+
+  it('gives up, as it activates, the opaque copies that earlier versions kept', async () => {
+    const stores = new Map();
+    const earlier = startWorker({ stores });
+    await earlier.request(picture('agencia'));
+    await (await stores.get('tavrenco-pictures')).put(`${NO_CORS}viejo.jpg`, opaque('viejo'));
+    const worker = earlier.restart();
+    await worker.activate().done;
+    expect(worker.kept('tavrenco-pictures')).toEqual([picture('agencia')]);
+  });
+
   it("keeps home's pictures however many other pictures came after, also once restarted", async () => {
     const home = ['inicio-1', 'inicio-2', 'inicio-3'].map(picture);
     let worker = startWorker();
@@ -217,7 +312,10 @@ describe("the app's service worker", () => {
   );
 
   it("activates without taking over the open pages, and starts Angular's worker fetching the app", () => {
-    expect(startWorker().activate()).toEqual({ claimed: 0, posted: [{ action: 'INITIALIZE' }] });
+    expect(startWorker().activate()).toMatchObject({
+      claimed: 0,
+      posted: [{ action: 'INITIALIZE' }],
+    });
   });
 
   it("leaves the app's own files to Angular's worker", async () => {

@@ -153,6 +153,28 @@ describe('the service worker', () => {
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(page).digest('hex'));
   });
 
+  // A file changed after the build (a policy written in, a host that rewrites HTML) no longer
+  // matches its hash: the worker then serves only the pages it already has, and no offline start.
+  it('holds the hash of every file it keeps as the file was built', async () => {
+    const { createHash } = await import('node:crypto');
+    const differing = Object.entries(manifest.hashTable)
+      .filter(([url, hash]) => {
+        const file = readFileSync(join(folder, ...url.split('/').filter(Boolean)));
+        return createHash('sha1').update(file).digest('hex') !== hash;
+      })
+      .map(([url]) => url);
+    expect(differing).toEqual([]);
+  });
+
+  it("carries the switch that turns it off, beside Angular's safety worker", () => {
+    expect(readdirSync(folder)).toEqual(
+      expect.arrayContaining(['app-worker-off.js', 'safety-worker.js']),
+    );
+    expect(readFileSync(join(folder, 'app-worker-off.js'), 'utf8')).toContain(
+      "importScripts('./safety-worker.js')",
+    );
+  });
+
   it('answers nothing of the back office from its caches', () => {
     expect(manifest.dataGroups ?? []).toEqual([]);
     expect(JSON.stringify(manifest)).not.toContain('gestion.tavrenco.com.ar');

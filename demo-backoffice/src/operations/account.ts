@@ -1,5 +1,6 @@
 import { RequestError } from '../form';
 import type { AppUser } from '../model';
+import { hashPassword, passwordMatches } from '../passwords';
 import { normaliseEmail } from '../state';
 import { type Operation, type OperationContext, userFrom } from './context';
 
@@ -57,7 +58,7 @@ const login: Operation = (context) => {
       respuesta: { mensaje, idUser: user.id },
     };
   }
-  if (user.password === null || user.password !== password) {
+  if (user.passwordHash === null || !passwordMatches(password, user.passwordHash)) {
     return { estado: 0, mensaje: WRONG_CREDENTIALS };
   }
   return { estado: 1, mensaje: 'Bienvenido', error: 0, ...sessionData(context, user) };
@@ -131,7 +132,7 @@ const createUserApp: Operation = (context) => {
     id: state.nextUserId(),
     suscriptorId: subscriber.id,
     email,
-    password: null,
+    passwordHash: null,
     verificado: false,
     codigoVerificacion: null,
     codigoRecuperacion: null,
@@ -153,7 +154,7 @@ const validateUser: Operation = (context) => {
   const user = userFrom(context, 'idUser');
   const codigo = context.form.text('codigo');
   if (user.verificado) {
-    return user.password === null
+    return user.passwordHash === null
       ? { estado: 1, mensaje: 'El usuario ya se encuentra verificado', idUser: user.id }
       : {
           estado: 0,
@@ -174,13 +175,13 @@ const validatePasswordUser: Operation = (context) => {
   if (!user.verificado) {
     return { error: 1, mensaje: 'Primero ingresá el código de verificación que te enviamos.' };
   }
-  if (user.password !== null) {
+  if (user.passwordHash !== null) {
     return {
       error: 1,
       mensaje: 'La contraseña ya fue definida. Si no la recordás, recuperala desde el ingreso.',
     };
   }
-  user.password = context.form.raw('password') ?? '';
+  user.passwordHash = hashPassword(context.form.raw('password') ?? '');
   return { error: 0, mensaje: 'Contraseña definida correctamente', idUser: user.id };
 };
 
@@ -227,7 +228,7 @@ const terminarRecuperarPassword: Operation = (context) => {
   if (!user.recuperacionValidada) {
     return { error: 1, mensaje: 'Primero ingresá el código que te enviamos por email.' };
   }
-  user.password = context.form.raw('password') ?? '';
+  user.passwordHash = hashPassword(context.form.raw('password') ?? '');
   user.recuperacionValidada = false;
   return { error: 0, mensaje: 'Contraseña actualizada correctamente', idUser: user.id };
 };

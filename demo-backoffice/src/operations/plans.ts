@@ -21,21 +21,30 @@ function installmentRecord(base: string, plan: Plan, cuota: Installment) {
   };
 }
 
-/** A "DD/MM/YYYY" date (anything may follow) as a number that sorts as the dates do. */
+/** A "DD/MM/YYYY" date (anything may follow) as a count of days; a text that is none, the far future. */
 function dayNumber(date: string): number {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})/.exec(date);
-  return match ? Number(match[3] + match[2] + match[1]) : Number.POSITIVE_INFINITY;
+  return match
+    ? Date.UTC(Number(match[3]), Number(match[2]) - 1, Number(match[1])) / 86_400_000
+    : Number.POSITIVE_INFINITY;
 }
+
+/** How many days before its due date an installment's coupon is out and it can be paid. */
+export const PAYABLE_AHEAD_DAYS = 7;
 
 /**
  * The plan's current installment, as of the data's stamp `actualizado`: the oldest unpaid one already
- * due; with none, the last one due (paid); with nothing due yet, the first. The plan card shows it,
- * and the pay screen offers it while unpaid, so the two never disagree.
+ * due or falling due within `PAYABLE_AHEAD_DAYS`; with none, the last one due (paid); with nothing
+ * due yet, the first. The plan card shows it, and the pay screen offers it while unpaid, so the two
+ * never disagree.
  */
 export function installmentToPay(plan: Plan, actualizado: string): Installment | undefined {
   const today = dayNumber(actualizado);
-  const due = plan.cuotas.filter((cuota) => dayNumber(cuota.vencimiento) <= today);
-  return due.find((cuota) => cuota.fechaPago === '') ?? due.at(-1) ?? plan.cuotas[0];
+  const payable = plan.cuotas.filter(
+    (cuota) => dayNumber(cuota.vencimiento) <= today + PAYABLE_AHEAD_DAYS,
+  );
+  const due = payable.filter((cuota) => dayNumber(cuota.vencimiento) <= today);
+  return payable.find((cuota) => cuota.fechaPago === '') ?? due.at(-1) ?? plan.cuotas[0];
 }
 
 function ownPlan(context: OperationContext, user: AppUser, nroSus: string): Plan {
