@@ -11,9 +11,9 @@ const config = {
   plugins: {
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
     LocalNotifications: { smallIcon: 'ic_stat_tavrenco', iconColor: BRAND_COLOUR },
-    // Light text and icons over the dark green header, on both platforms.
+    // Light text and icons over the dark green header, on both platforms. The status bar only:
+    // Android's navigation bar lies over the pages' white foot and keeps the phone's own style.
     StatusBar: { style: 'DARK' },
-    SystemBars: { style: 'DARK' },
   },
   experimental: {
     ios: {
