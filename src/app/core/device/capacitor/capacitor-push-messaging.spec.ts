@@ -1,13 +1,13 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
-import { lacksFirebaseConfiguration } from './capacitor-push-messaging';
+import { tokenFailure } from './capacitor-push-messaging';
 
-describe('lacksFirebaseConfiguration', () => {
+describe('tokenFailure', () => {
   it.each([
     [
       'iOS without its Firebase file',
       new CapacitorException('Firebase is not configured.', ExceptionCode.Unavailable),
-      true,
+      'unconfigured',
     ],
     [
       'Android without its Firebase file',
@@ -15,17 +15,17 @@ describe('lacksFirebaseConfiguration', () => {
         'Default FirebaseApp is not initialized in this process ar.com.tavrenco.capitalizacion. ' +
           'Make sure to call FirebaseApp.initializeApp(Context) first.',
       ),
-      true,
+      'unconfigured',
     ],
-    ['a network failure', new Error('SERVICE_NOT_AVAILABLE'), false],
     [
-      'iOS before its APNs token',
+      'iOS asked before Apple gave its token',
       new Error('No APNS token specified before fetching FCM Token'),
-      false,
+      'later',
     ],
-    ['a bare text', 'FirebaseApp is not initialized', false],
-    ['nothing', undefined, false],
-  ])('reads %s as %s', (_case, error, missing) => {
-    expect(lacksFirebaseConfiguration(error)).toBe(missing);
+    ['a network failure', new Error('SERVICE_NOT_AVAILABLE'), 'failed'],
+    ['a bare text', 'FirebaseApp is not initialized', 'failed'],
+    ['nothing', undefined, 'failed'],
+  ])('reads %s as %s', (_case, error, failure) => {
+    expect(tokenFailure(error)).toBe(failure);
   });
 });

@@ -4,17 +4,20 @@ import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
 import { PushListeners, PushMessaging, PushNotConfigured, PushNotification } from '../device';
 
 /**
- * Whether a rejected token request means that the build has no Firebase project files: iOS
- * answers "unavailable", Android passes on Firebase's own text for an app it never initialised.
+ * What a rejected token request means. "unconfigured": the build has no Firebase project files
+ * (iOS answers "unavailable", Android passes on Firebase's own text for an app it never
+ * initialised). "later": on iOS, asked before Apple's token came; Firebase then hands the token
+ * out by itself (`tokenReceived`) once Apple's arrives. Anything else failed.
  */
-export function lacksFirebaseConfiguration(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
+export function tokenFailure(error: unknown): 'unconfigured' | 'later' | 'failed' {
+  if (typeof error !== 'object' || error === null) return 'failed';
   const code = Reflect.get(error, 'code');
   const message = Reflect.get(error, 'message');
-  return (
-    code === 'UNAVAILABLE' ||
-    (typeof message === 'string' && message.includes('FirebaseApp is not initialized'))
-  );
+  const text = typeof message === 'string' ? message : '';
+  if (code === 'UNAVAILABLE' || text.includes('FirebaseApp is not initialized')) {
+    return 'unconfigured';
+  }
+  return text.includes('No APNS token specified') ? 'later' : 'failed';
 }
 
 /**
@@ -34,7 +37,9 @@ export class CapacitorPushMessaging implements PushMessaging {
     try {
       ({ token } = await FirebaseMessaging.getToken());
     } catch (error) {
-      if (lacksFirebaseConfiguration(error)) throw new PushNotConfigured();
+      const failure = tokenFailure(error);
+      if (failure === 'unconfigured') throw new PushNotConfigured();
+      if (failure === 'later') return;
       const text = error instanceof Error ? error.message : String(error);
       this.attached.forEach((_, listeners) => listeners.registrationError(text));
       return;
@@ -46,8 +51,8 @@ export class CapacitorPushMessaging implements PushMessaging {
     const given: { token?: string } = {};
     this.attached.set(listeners, given);
     const handles: Promise<PluginListenerHandle>[] = [
-      // A new token (Firebase renews them; on iOS the first may come after the request above
-      // failed for want of the APNs token) is reported like a registration.
+      // A new token (Firebase renews them; on iOS the first may come after the request above)
+      // is reported like a registration.
       FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
         if (token === given.token) return;
         given.token = token;
