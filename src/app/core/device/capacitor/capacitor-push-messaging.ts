@@ -1,5 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  FirebaseMessagingPlugin,
+  Notification,
+} from '@capacitor-firebase/messaging';
 
 import { PushListeners, PushMessaging, PushNotConfigured, PushNotification } from '../device';
 
@@ -20,6 +24,12 @@ export function tokenFailure(error: unknown): 'unconfigured' | 'later' | 'failed
   return text.includes('No APNS token specified') ? 'later' : 'failed';
 }
 
+/** What is used of the messaging plugin. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'requestPermissions' | 'getToken' | 'addListener'
+>;
+
 /**
  * Firebase Cloud Messaging on both platforms, so the token is always one the back office can send
  * to (on iOS the plugin exchanges the APNs token for it).
@@ -28,14 +38,16 @@ export class CapacitorPushMessaging implements PushMessaging {
   /** Each attached set with the last token it was given. */
   private readonly attached = new Map<PushListeners, { token?: string }>();
 
+  constructor(private readonly messaging: MessagingPlugin = FirebaseMessaging) {}
+
   async requestPermission(): Promise<boolean> {
-    return (await FirebaseMessaging.requestPermissions()).receive === 'granted';
+    return (await this.messaging.requestPermissions()).receive === 'granted';
   }
 
   async register(): Promise<void> {
     let token: string;
     try {
-      ({ token } = await FirebaseMessaging.getToken());
+      ({ token } = await this.messaging.getToken());
     } catch (error) {
       const failure = tokenFailure(error);
       if (failure === 'unconfigured') throw new PushNotConfigured();
@@ -53,15 +65,15 @@ export class CapacitorPushMessaging implements PushMessaging {
     const handles: Promise<PluginListenerHandle>[] = [
       // A new token (Firebase renews them; on iOS the first may come after the request above)
       // is reported like a registration.
-      FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
+      this.messaging.addListener('tokenReceived', ({ token }) => {
         if (token === given.token) return;
         given.token = token;
         listeners.registration(token);
       }),
-      FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      this.messaging.addListener('notificationReceived', ({ notification }) =>
         listeners.received(delivered(notification)),
       ),
-      FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      this.messaging.addListener('notificationActionPerformed', ({ notification }) =>
         listeners.tapped(delivered(notification)),
       ),
     ];
