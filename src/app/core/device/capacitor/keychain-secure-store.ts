@@ -1,4 +1,8 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
+import {
+  KeychainAccess,
+  SecureStorage,
+  SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
 
 import { SecureStore } from '../device';
 
@@ -11,20 +15,27 @@ import { SecureStore } from '../device';
  * store is left out of its backups by the app's backup rules).
  */
 export class KeychainSecureStore implements SecureStore {
+  constructor(
+    private readonly storage: Pick<
+      SecureStoragePlugin,
+      'getItem' | 'setItem' | 'removeItem' | 'keys' | 'setDefaultKeychainAccess'
+    > = SecureStorage,
+  ) {}
+
   async get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+    return this.storage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-    await SecureStorage.setItem(key, value);
+    await this.storage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+    await this.storage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key);
+    await this.storage.removeItem(key);
   }
 
   async keys(): Promise<string[]> {
-    return SecureStorage.keys();
+    return this.storage.keys();
   }
 }
