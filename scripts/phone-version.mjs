@@ -1,6 +1,7 @@
 // `node scripts/phone-version.mjs`: writes package.json's `version` into both phone projects, as the
-// version the stores show and as the build number each upload must raise. `npm run cap:sync` runs
-// it, and the build stage's check fails when the projects carry anything else.
+// version the stores show and as the build number each upload must raise. `npm version` runs it
+// (the `version` script) as does `npm run cap:sync`, and the build stage's check fails when the
+// projects carry anything else.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
