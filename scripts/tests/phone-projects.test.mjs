@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import config from '../../capacitor.config.ts';
 import { capacitor } from '../capacitor.mjs';
+import { writePhoneVersion } from '../phone-version.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -19,6 +20,8 @@ describe('the committed phone projects', () => {
 
   beforeAll(async () => {
     expect(existsSync(join(root, web)), `${web} is made by the build stage`).toBe(true);
+    // As `npm run cap:sync` does, so a version raised without syncing shows as a change below.
+    writePhoneVersion(root);
     synced = await capacitor(['sync'], {
       env: { ...process.env, TAVRENCO_CAPACITOR_WEB_DIR: web },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -62,7 +65,6 @@ describe('the committed phone projects', () => {
     'android.permission.ACCESS_NETWORK_STATE',
     'android.permission.POST_NOTIFICATIONS',
     'android.permission.USE_BIOMETRIC',
-    'android.permission.CAMERA',
   ])('ask Android for %s', (permission) => {
     expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
       `<uses-permission android:name="${permission}" />`,

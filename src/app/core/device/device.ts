@@ -60,10 +60,24 @@ export interface PushListeners {
   tapped(notification: PushNotification): void;
 }
 
+/**
+ * What `register` rejects with when the build carries no push service to register with: a phone
+ * build made without its Firebase project files, which still runs everything else.
+ */
+export class PushNotConfigured extends Error {
+  constructor() {
+    super('This build has no Firebase configuration');
+    this.name = 'PushNotConfigured';
+  }
+}
+
 export abstract class PushMessaging {
   /** Asks for permission to receive notifications; true when granted. */
   abstract requestPermission(): Promise<boolean>;
-  /** Registers with the push service; the token arrives through `registration`. */
+  /**
+   * Registers with the push service; the token arrives through `registration`, a failure through
+   * `registrationError`. Rejects with `PushNotConfigured` when there is no push service to ask.
+   */
   abstract register(): Promise<void>;
   /** Attaches a set of listeners; returns a function that detaches them. */
   abstract listen(listeners: PushListeners): () => void;

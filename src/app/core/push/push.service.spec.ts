@@ -41,6 +41,31 @@ describe('PushService', () => {
     phone.backoffice.verify();
   });
 
+  it.each([
+    ['with its Firebase configuration', true, []],
+    [
+      'without its Firebase configuration',
+      false,
+      ['Push registration skipped: this build has no Firebase configuration'],
+    ],
+  ])(
+    'registers a build %s at every call, or skips it saying so once',
+    async (_name, configured, said) => {
+      const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const service = await create();
+      phone.device.push.configured = configured;
+      for (const _call of ['home', 'dashboard']) {
+        service.encender();
+        await settle();
+        await settle();
+        if (configured) phone.backoffice.answer('setTokenFCM', { estado: 1 });
+        phone.backoffice.verify();
+      }
+      expect(info.mock.calls.map(([line]) => line)).toEqual(said);
+      expect(phone.device.alerts).toEqual([]);
+    },
+  );
+
   it('does not register without permission', async () => {
     const service = await create();
     phone.device.push.permission = 'denied';

@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { DeviceInfo, PushMessaging, PushNotification, SystemAlert } from '../device/device';
+import {
+  DeviceInfo,
+  PushMessaging,
+  PushNotConfigured,
+  PushNotification,
+  SystemAlert,
+} from '../device/device';
 import { AppStorage } from '../storage/app-storage.service';
 import {
   Notificacion,
@@ -21,6 +27,7 @@ export class PushService {
   private readonly device = inject(DeviceInfo);
   private readonly systemAlert = inject(SystemAlert);
   private listening = false;
+  private skippedRegistration = false;
 
   readonly notificaciones = new BehaviorSubject<Notificacion[]>(this.stored());
 
@@ -50,7 +57,7 @@ export class PushService {
     this.push
       .requestPermission()
       .then((granted) => (granted ? this.push.register() : undefined))
-      .catch((error: unknown) => console.warn('Push registration could not start', error));
+      .catch((error: unknown) => this.registrationNotStarted(error));
 
     if (this.listening) return;
     this.listening = true;
@@ -60,6 +67,17 @@ export class PushService {
       received: (notification) => this.add(notification),
       tapped: (notification) => this.add(notification),
     });
+  }
+
+  private registrationNotStarted(error: unknown): void {
+    if (!(error instanceof PushNotConfigured)) {
+      console.warn('Push registration could not start', error);
+      return;
+    }
+    // Said once per run: every screen that turns push on would otherwise repeat it.
+    if (this.skippedRegistration) return;
+    this.skippedRegistration = true;
+    console.info('Push registration skipped: this build has no Firebase configuration');
   }
 
   private async reportToken(token: string): Promise<void> {

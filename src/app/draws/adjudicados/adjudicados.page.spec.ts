@@ -148,6 +148,17 @@ describe('AdjudicadosPage', () => {
     expect(el.querySelector('iframe')).not.toBe(first);
   });
 
+  it('opens the watch page outside the app on iOS, whose web view the player refuses', async () => {
+    screen.device.device.platform = 'ios';
+    const { videos, player, settle } = await open(({ backoffice }) =>
+      backoffice.answer('getAdjudicados', REPLY),
+    );
+    videos()[0].click();
+    await settle();
+    expect(player()).toBeNull();
+    expect(screen.device.opened).toEqual([`${BUILD_SETTINGS.youtubeHost}watch?v=Qx7aTm3kP2s`]);
+  });
+
   it('the back button and Escape close the player before they leave the screen', async () => {
     const { fixture, videos, player, settle } = await open(({ backoffice }) =>
       backoffice.answer('getAdjudicados', REPLY),

@@ -15,12 +15,14 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { storedBackground } from '../../core/background-image';
 import { BUILD_SETTINGS } from '../../core/build-settings';
+import { DeviceInfo } from '../../core/device/device';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import {
   Adjudicados,
@@ -29,7 +31,7 @@ import {
   mesAdjudicadoSchema,
   mesDisponible,
 } from './mes-adjudicado';
-import { VideoHosts, playerAddress, thumbnailStyle } from './video-link';
+import { VideoHosts, thumbnailStyle, videoPlayback } from './video-link';
 
 const HOSTS: VideoHosts = {
   player: BUILD_SETTINGS.youtubeHost,
@@ -69,6 +71,8 @@ export class AdjudicadosPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly device = inject(DeviceInfo);
+  private readonly outside = inject(OutsideAddressService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly cargando = signal(true);
@@ -115,10 +119,7 @@ export class AdjudicadosPage implements OnInit {
   }
 
   protected seleccionarVideo(link: string): void {
-    const address = playerAddress(link, HOSTS);
-    if (address === null) return;
-    // Trusted only because the address is the player's host with a checked id (see video-link.ts).
-    this.videoSeleccionado.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
+    void this.reproducir(link);
   }
 
   protected cerrarIframe(): void {
@@ -128,6 +129,26 @@ export class AdjudicadosPage implements OnInit {
   protected listadoAdjudicados(tile: MonthTile): void {
     if (!tile.disponible) return;
     void this.navigation.forward('listadoAdjudicados', { mes: { ...tile.mes } });
+  }
+
+  private async reproducir(link: string): Promise<void> {
+    const playback = videoPlayback(link, HOSTS, await this.platform());
+    if (playback === null) return;
+    if ('outside' in playback) {
+      void this.outside.open(playback.outside);
+      return;
+    }
+    // Trusted only because the address is the player's host with a checked id (see video-link.ts).
+    this.videoSeleccionado.set(this.sanitizer.bypassSecurityTrustResourceUrl(playback.embedded));
+  }
+
+  /** The platform's name; a phone that cannot tell keeps the embedded player. */
+  private async platform(): Promise<string> {
+    try {
+      return (await this.device.identity()).platform;
+    } catch {
+      return 'web';
+    }
   }
 
   private async cargar(): Promise<void> {

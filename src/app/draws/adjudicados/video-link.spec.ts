@@ -1,4 +1,4 @@
-import { VideoHosts, playerAddress, thumbnailStyle, videoId } from './video-link';
+import { VideoHosts, playerAddress, thumbnailStyle, videoId, videoPlayback } from './video-link';
 
 const HOSTS: VideoHosts = {
   player: 'https://www.youtube.com/',
@@ -94,5 +94,19 @@ describe('video links', () => {
     expect(playerAddress('https://www.youtube.com/watch?v=Qx7aTm3kP2s', demo)).toBe(
       'http://127.0.0.1:3160/embed/Qx7aTm3kP2s',
     );
+  });
+
+  it.each([
+    ['ios', { outside: 'https://www.youtube.com/watch?v=Qx7aTm3kP2s' }],
+    ['android', { embedded: 'https://www.youtube.com/embed/Qx7aTm3kP2s' }],
+    ['web', { embedded: 'https://www.youtube.com/embed/Qx7aTm3kP2s' }],
+  ])('plays a video on %s %j', (platform, playback) => {
+    expect(videoPlayback('https://youtu.be/Qx7aTm3kP2s?t=30', HOSTS, platform)).toEqual(playback);
+  });
+
+  it.each(['ios', 'android', 'web'])('plays nothing of a link without an id on %s', (platform) => {
+    expect(
+      videoPlayback('https://www.youtube.com/watch?v=Qx7aTm3kP2sX', HOSTS, platform),
+    ).toBeNull();
   });
 });

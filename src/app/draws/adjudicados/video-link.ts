@@ -63,5 +63,29 @@ export function thumbnailStyle(link: string, hosts: VideoHosts): string | null {
 /** The embedded player's address for a video, or null when the link has no id. */
 export function playerAddress(link: string, hosts: VideoHosts): string | null {
   const id = videoId(link, hosts.shortLink);
-  return id === null ? null : `${hosts.player}embed/${id}`;
+  return id === null ? null : embedAddress(id, hosts);
+}
+
+function embedAddress(id: string, hosts: VideoHosts): string {
+  return `${hosts.player}embed/${id}`;
+}
+
+/** Where a video plays: the embedded player on the screen, or an address opened outside the app. */
+export type VideoPlayback = { embedded: string } | { outside: string };
+
+/**
+ * How a video plays on a platform, or null when the link has no id. The iOS web view sends no
+ * Referer from its own "capacitor:" origin, and without one the embedded player refuses to play;
+ * there the watch page opens instead, in the video app when installed or in the browser.
+ */
+export function videoPlayback(
+  link: string,
+  hosts: VideoHosts,
+  platform: string,
+): VideoPlayback | null {
+  const id = videoId(link, hosts.shortLink);
+  if (id === null) return null;
+  return platform === 'ios'
+    ? { outside: `${hosts.player}watch?v=${id}` }
+    : { embedded: embedAddress(id, hosts) };
 }

@@ -91,7 +91,7 @@ describe('device simulator', () => {
       storage: {},
       secureStorage: {},
       biometrics: { available: false, next: 'success', prompts: [] },
-      push: { permission: 'granted', token: 'simulated-token' },
+      push: { permission: 'granted', token: 'simulated-token', configured: true },
       device: { platform: 'web', identifier: 'simulated-device' },
       camera: { next: SAMPLE_PHOTO, requests: [] },
       analytics: { enabled: false, views: [] },
@@ -100,6 +100,7 @@ describe('device simulator', () => {
       reminders: { scheduled: [] },
     });
     expect(Object.keys(device.push).sort()).toEqual([
+      'configured',
       'failNextRegistration',
       'permission',
       'receive',

@@ -10,6 +10,7 @@ import {
   PhotoRequest,
   PushListeners,
   PushMessaging,
+  PushNotConfigured,
   SystemAlert,
   UrlOpener,
 } from '../device';
@@ -39,7 +40,7 @@ type SavedState = Pick<
   TavrencoDevice,
   'biometrics' | 'device' | 'analytics' | 'opened' | 'alerts'
 > & {
-  push: Pick<TavrencoDevice['push'], 'permission' | 'token'>;
+  push: Pick<TavrencoDevice['push'], 'permission' | 'token' | 'configured'>;
   camera: Pick<TavrencoDevice['camera'], 'requests'>;
 };
 
@@ -73,7 +74,11 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   const save = () => {
     const current: SavedState = {
       biometrics: state.biometrics,
-      push: { permission: state.push.permission, token: state.push.token },
+      push: {
+        permission: state.push.permission,
+        token: state.push.token,
+        configured: state.push.configured,
+      },
       device: state.device,
       camera: { requests: state.camera.requests },
       analytics: state.analytics,
@@ -100,6 +105,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     push: {
       permission: init.push?.permission ?? saved.push?.permission ?? 'granted',
       token: init.push?.token ?? saved.push?.token ?? 'simulated-token',
+      configured: init.push?.configured ?? saved.push?.configured ?? true,
       failNextRegistration: (error) => session.setItem(REGISTRATION_FAILURE_KEY, String(error)),
       // Each delivery crosses the bridge as a fresh object, as it does from a phone's plugin.
       receive: (notification) => {
@@ -138,6 +144,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   const push: PushMessaging = {
     requestPermission: async () => state.push.permission === 'granted',
     register: async () => {
+      if (!state.push.configured) throw new PushNotConfigured();
       // The platform answers a registration later, through the listeners, never in the call.
       setTimeout(() => {
         const failure = session.getItem(REGISTRATION_FAILURE_KEY);

@@ -37,6 +37,8 @@ export interface TavrencoDevice {
   push: {
     permission: 'granted' | 'denied';
     token: string;
+    /** False plays a phone build made without its Firebase project files. */
+    configured: boolean;
     /** The next registration reports this error instead of the token (once). */
     failNextRegistration(error: string): void;
     /** A notification arrives while the app runs. */
@@ -65,7 +67,7 @@ export interface TavrencoDevice {
  */
 export interface TavrencoDeviceInit {
   biometrics?: Partial<TavrencoDevice['biometrics']>;
-  push?: Partial<Pick<TavrencoDevice['push'], 'permission' | 'token'>>;
+  push?: Partial<Pick<TavrencoDevice['push'], 'permission' | 'token' | 'configured'>>;
   device?: Partial<DeviceIdentity>;
   camera?: Partial<TavrencoDevice['camera']>;
   analytics?: Partial<TavrencoDevice['analytics']>;
