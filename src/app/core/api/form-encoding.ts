@@ -32,18 +32,19 @@ function appendValue(pairs: FormPair[], name: string, value: unknown): void {
     for (const [key, entry] of Object.entries(value)) {
       const entryName = `${name}[${key}]`;
       if (isNested(entry)) appendValue(pairs, entryName, entry);
-      else pairs.push([entryName, asText(entry)]);
+      else pairs.push([entryName, fieldText(entry)]);
     }
     return;
   }
-  pairs.push([name, asText(value)]);
+  pairs.push([name, fieldText(value)]);
 }
 
 function isNested(value: unknown): value is Record<string, unknown> | unknown[] {
   return typeof value === 'object' && value !== null && !(value instanceof Date);
 }
 
-function asText(value: unknown): string {
+/** The encoding's text forms of a single value. */
+function fieldText(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'undefined';
   if (value instanceof Date) return value.toISOString();

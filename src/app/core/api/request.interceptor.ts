@@ -14,6 +14,7 @@ import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { ERROR_COMUNICACION, EnvelopeFailure, SIN_CONEXION, envelopeFailure } from './envelope';
 import { FormPair, encodeForm, esCuerpoGrande } from './form-encoding';
+import { isRecord } from './reply';
 
 /**
  * Every back-office request passes here: the body becomes a multipart form with the session's user
@@ -97,8 +98,4 @@ function formData(pairs: readonly FormPair[]): FormData {
   const form = new FormData();
   for (const [name, value] of pairs) form.append(name, value);
   return form;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !(value instanceof FormData);
 }
