@@ -7,7 +7,7 @@ import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { setupScreen } from '../testing/screen-testing';
 import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
-import { comoFormData } from '../testing/multipart-testing';
+import { asBrowserFormData } from '../testing/multipart-testing';
 
 describe('RequestInterceptor', () => {
   let http: HttpClient;
@@ -74,7 +74,7 @@ describe('RequestInterceptor', () => {
       expect(body).toBeInstanceOf(Blob);
       const tipo = request.request.headers.get('Content-Type') ?? '';
       expect(tipo).toMatch(/^multipart\/form-data; boundary=/);
-      expect(await (body as Blob).text()).toBe(await comoFormData(campos, tipo));
+      expect(await (body as Blob).text()).toBe(await asBrowserFormData(campos, tipo));
       request.flush('{"estado":1,"idTicket":"7"}');
       await expect(reply).resolves.toEqual({ estado: 1, idTicket: '7' });
     });
