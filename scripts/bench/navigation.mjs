@@ -2,7 +2,8 @@
 // on the blank Ionic app's button to its second page made just before it, so that the ratio
 // compares them under one machine load. The back office answers at once; every module has
 // been preloaded before the tap, and each tap is made in a fresh page, so that all are alike.
-// BENCH_NAV_TAPS sets the taps per screen, BENCH_NAV_ONLY=login,planes the screens measured.
+// BENCH_NAV_TAPS sets the taps per screen, BENCH_NAV_ONLY=login,planes the screens measured,
+// BENCH_NAV_TIMELINE=1 prints what happened in each screen's median tap.
 import { blankReady, homeReady, median, ms, phonePage } from './support.mjs';
 
 const TAPS = 5;
@@ -142,39 +143,67 @@ const SCREENS = [
  * In the page, before the tap: resolves with the time from the tap's pointer event to the frame
  * after the one that shows `selector` entered, its transition over (Ionic fires `ionViewDidEnter`
  * once the animation has ended) and no loading overlay left, unless `heldOverlay` says that the
- * screen keeps its overlay for a fixed time.
+ * screen keeps its overlay for a fixed time; and with what happened in between, in ms since the
+ * tap: the screen's entry events, the back office's replies, its overlay's end and the long tasks.
  */
 function watchNavigation({ selector, heldOverlay }) {
   return new Promise((resolve) => {
     let tapped = null;
     let entered = false;
+    const events = [];
+    const note = (what, at = performance.now()) => tapped !== null && events.push([what, at]);
     document.addEventListener('pointerdown', (event) => (tapped ??= event.timeStamp), {
       capture: true,
     });
-    document.addEventListener(
-      'ionViewDidEnter',
-      (event) => (entered ||= event.target.matches(selector)),
-      { capture: true },
-    );
+    for (const type of ['ionViewWillEnter', 'ionViewDidEnter']) {
+      document.addEventListener(
+        type,
+        (event) => {
+          if (!event.target.matches(selector)) return;
+          note(type);
+          if (type === 'ionViewDidEnter') entered = true;
+        },
+        { capture: true },
+      );
+    }
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.entryType === 'longtask')
+          note(`long task of ${Math.round(entry.duration)} ms`, entry.startTime);
+        const operation = /webService\/(\w+)/.exec(entry.name)?.[1];
+        if (operation) {
+          note(`${operation} asked`, entry.startTime);
+          note(`${operation} answered`, entry.responseEnd);
+        }
+      }
+    });
+    observer.observe({ entryTypes: ['resource', 'longtask'] });
+    const overlayGone = () =>
+      [...document.querySelectorAll('app-loading')].every(
+        (overlay) => overlay.getBoundingClientRect().height === 0,
+      );
+    let overlayNoted = false;
     const shown = () => {
       const page = document.querySelector(selector);
+      if (entered && !overlayNoted && overlayGone()) overlayNoted = note('no overlay');
       return (
         entered &&
         page !== null &&
         !page.classList.contains('ion-page-invisible') &&
         !page.classList.contains('ion-page-hidden') &&
         // An overlay left in a screen below, hidden with it, does not cover the new one.
-        (heldOverlay ||
-          [...document.querySelectorAll('app-loading')].every(
-            (overlay) => overlay.getBoundingClientRect().height === 0,
-          ))
+        (heldOverlay || overlayGone())
       );
     };
     const frame = () => {
       if (tapped === null || !shown()) return window.requestAnimationFrame(frame);
       // This frame paints the screen; a message posted now is handled once it has been painted.
       const channel = new window.MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - tapped);
+      channel.port1.onmessage = () => {
+        observer.disconnect();
+        const since = ([what, at]) => [what, Math.round(at - tapped)];
+        resolve({ time: performance.now() - tapped, events: events.map(since) });
+      };
       channel.port2.postMessage(null);
     };
     window.requestAnimationFrame(frame);
@@ -201,7 +230,10 @@ async function quiet(page, settle) {
   }
 }
 
-/** One tap in a fresh page: opens its start, waits for it to settle, taps, and times the screen. */
+/**
+ * One tap in a fresh page: opens its start, waits for it to settle, taps, and times the screen;
+ * resolves with the time and what happened in it.
+ */
 async function tapOnce(bench, app, target) {
   const { context, page } = await phonePage(bench.browser);
   try {
@@ -298,16 +330,30 @@ export default {
         runs.push(await tapOnce(context, ours, screen));
       }
     }
-    const allBlank = screens.flatMap(({ blank }) => blank);
+    const times = (taken) => taken.map(({ time }) => time);
+    // BENCH_NAV_TIMELINE=1 adds, under each screen, what happened in its median tap and in the
+    // blank app's median tap beside it.
+    const timelines = process.env.BENCH_NAV_TIMELINE === '1';
+    const timeline = (taken) => {
+      const middle = median(times(taken));
+      const { events } = taken.find(({ time }) => time === middle);
+      return [...events]
+        .sort((a, b) => a[1] - b[1])
+        .map(([what, at]) => `${at} ${what}`)
+        .join(', ');
+    };
+    const allBlank = screens.flatMap(({ blank }) => times(blank));
     const lines = [
       `Blank Ionic app, button to its second page: ${ms(median(allBlank))} (median of its ${allBlank.length} taps, from ${ms(Math.min(...allBlank))} to ${ms(Math.max(...allBlank))})`,
     ];
     for (const { screen, runs, blank } of screens) {
-      const ratio = median(runs) / median(blank);
+      const ratio = median(times(runs)) / median(times(blank));
       const verdict = ratio <= TARGET_RATIO ? 'within' : 'OVER';
       lines.push(
-        `${`${screen.name}:`.padEnd(28)} ${describe(runs)}, ${ratio.toFixed(2)}× the blank app's ${ms(median(blank))} beside it (${verdict} ${TARGET_RATIO}×)`,
+        `${`${screen.name}:`.padEnd(28)} ${describe(times(runs))}, ${ratio.toFixed(2)}× the blank app's ${ms(median(times(blank)))} beside it (${verdict} ${TARGET_RATIO}×)`,
       );
+      if (timelines)
+        lines.push(`  its median tap: ${timeline(runs)}`, `  the blank app's: ${timeline(blank)}`);
     }
     return lines;
   },

@@ -9,14 +9,14 @@ export type FormPair = readonly [name: string, value: string];
  * into bytes in `xhr.send` takes a few milliseconds. Photos travel as data URL text, and a ticket
  * with camera photos is megabytes that the browser would encode on the main thread in one task
  * of a second or more on a slow phone, so those bodies are encoded in a worker instead
- * (`cuerpoMultipart`, loaded with the first such body).
+ * (`multipartBody`, loaded with the first such body).
  */
-const TEXTO_GRANDE = 256 * 1024;
+const LARGE_BODY_CHARS = 256 * 1024;
 
-export function esCuerpoGrande(pairs: readonly FormPair[]): boolean {
+export function isLargeBody(pairs: readonly FormPair[]): boolean {
   let total = 0;
   for (const [name, value] of pairs) total += name.length + value.length;
-  return total > TEXTO_GRANDE;
+  return total > LARGE_BODY_CHARS;
 }
 
 export function encodeForm(body: Record<string, unknown> | null | undefined): FormPair[] {
@@ -32,18 +32,19 @@ function appendValue(pairs: FormPair[], name: string, value: unknown): void {
     for (const [key, entry] of Object.entries(value)) {
       const entryName = `${name}[${key}]`;
       if (isNested(entry)) appendValue(pairs, entryName, entry);
-      else pairs.push([entryName, asText(entry)]);
+      else pairs.push([entryName, fieldText(entry)]);
     }
     return;
   }
-  pairs.push([name, asText(value)]);
+  pairs.push([name, fieldText(value)]);
 }
 
 function isNested(value: unknown): value is Record<string, unknown> | unknown[] {
   return typeof value === 'object' && value !== null && !(value instanceof Date);
 }
 
-function asText(value: unknown): string {
+/** The encoding's text forms of a single value. */
+function fieldText(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'undefined';
   if (value instanceof Date) return value.toISOString();

@@ -1,6 +1,6 @@
-import { FormPair, esCuerpoGrande } from './form-encoding';
-import { cuerpoMultipart } from './multipart-body';
-import { comoFormData } from '../testing/multipart-testing';
+import { FormPair, isLargeBody } from './form-encoding';
+import { multipartBody } from './multipart-body';
+import { asBrowserFormData } from '../testing/multipart-testing';
 
 describe('the multipart body built in a worker', () => {
   const foto = `data:image/jpeg;base64,${'/9j/4AAQSkZJRg'.repeat(30_000)}`;
@@ -37,22 +37,24 @@ describe('the multipart body built in a worker', () => {
     ],
     ['a value that looks like a part header', [['cuerpo', '--x\r\nContent-Type: text/html']]],
   ])('is what the browser sends for %s, with no file parts', async (_name, pairs) => {
-    const hecho = await cuerpoMultipart(pairs);
-    expect(hecho?.tipo).toMatch(/^multipart\/form-data; boundary=----WebKitFormBoundary\w{16}$/);
-    const texto = await hecho!.cuerpo.text();
-    expect(texto).toBe(await comoFormData(pairs, hecho!.tipo));
-    expect(texto).not.toContain('filename=');
+    const built = await multipartBody(pairs);
+    expect(built?.contentType).toMatch(
+      /^multipart\/form-data; boundary=----WebKitFormBoundary\w{16}$/,
+    );
+    const text = await built!.body.text();
+    expect(text).toBe(await asBrowserFormData(pairs, built!.contentType));
+    expect(text).not.toContain('filename=');
   });
 
   it('gets a new boundary each time', async () => {
-    const [a, b] = await Promise.all([cuerpoMultipart([]), cuerpoMultipart([])]);
-    expect(a!.tipo).not.toBe(b!.tipo);
+    const [a, b] = await Promise.all([multipartBody([]), multipartBody([])]);
+    expect(a!.contentType).not.toBe(b!.contentType);
   });
 
   it('is null where workers cannot run, for the FormData way', async () => {
     vi.stubGlobal('Worker', undefined);
     try {
-      await expect(cuerpoMultipart([['a', 'b']])).resolves.toBeNull();
+      await expect(multipartBody([['a', 'b']])).resolves.toBeNull();
     } finally {
       vi.unstubAllGlobals();
     }
@@ -69,7 +71,7 @@ describe('the multipart body built in a worker', () => {
     ],
     ['one photo', [['imagen', foto]], true],
     ['many fields that add up', Array.from({ length: 300 }, () => ['c', 'x'.repeat(1000)]), true],
-  ])('takes %s for a large body: %s', (_name, pairs, grande) => {
-    expect(esCuerpoGrande(pairs)).toBe(grande);
+  ])('takes %s for a large body: %s', (_name, pairs, large) => {
+    expect(isLargeBody(pairs)).toBe(large);
   });
 });

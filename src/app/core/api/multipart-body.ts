@@ -4,12 +4,12 @@ import type { FormPair } from './form-encoding';
  * Characters handed to the worker per task: copying a message is work on the main thread, and
  * photos of megabytes in one message would be one long task again.
  */
-const TROZO = 512 * 1024;
+const PIECE_CHARS = 512 * 1024;
 
-export interface CuerpoMultipart {
-  cuerpo: Blob;
+export interface MultipartBody {
+  body: Blob;
   /** The Content-Type header that names the body's boundary. */
-  tipo: string;
+  contentType: string;
 }
 
 /**
@@ -17,8 +17,8 @@ export interface CuerpoMultipart {
  * but for the random boundary, built in a worker; null where no worker runs, so that the caller
  * sends the `FormData` itself.
  */
-export function cuerpoMultipart(pairs: readonly FormPair[]): Promise<CuerpoMultipart | null> {
-  const frontera = nuevaFrontera();
+export function multipartBody(pairs: readonly FormPair[]): Promise<MultipartBody | null> {
+  const boundary = newBoundary();
   return new Promise((resolve) => {
     let worker: Worker;
     try {
@@ -26,16 +26,16 @@ export function cuerpoMultipart(pairs: readonly FormPair[]): Promise<CuerpoMulti
         resolve(null);
         return;
       }
-      fuenteUrl ??= URL.createObjectURL(new Blob([FUENTE_TRABAJADOR], { type: 'text/javascript' }));
-      worker = new Worker(fuenteUrl);
+      workerUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+      worker = new Worker(workerUrl);
     } catch {
       resolve(null);
       return;
     }
-    worker.onmessage = (event: MessageEvent<{ cuerpo?: Blob }>) => {
+    worker.onmessage = (event: MessageEvent<{ body?: Blob }>) => {
       worker.terminate();
-      const { cuerpo } = event.data;
-      resolve(cuerpo ? { cuerpo, tipo: `multipart/form-data; boundary=${frontera}` } : null);
+      const { body } = event.data;
+      resolve(body ? { body, contentType: `multipart/form-data; boundary=${boundary}` } : null);
     };
     worker.onerror = (event) => {
       // A worker that cannot start (a browser refusing workers from blobs) leaves the FormData way.
@@ -43,25 +43,25 @@ export function cuerpoMultipart(pairs: readonly FormPair[]): Promise<CuerpoMulti
       worker.terminate();
       resolve(null);
     };
-    void enTrozos(worker, pairs, frontera);
+    void inPieces(worker, pairs, boundary);
   });
 }
 
 /** Hands the fields over a piece at a time, letting the page run between the large pieces. */
-async function enTrozos(worker: Worker, pairs: readonly FormPair[], frontera: string) {
-  let desdePausa = 0;
+async function inPieces(worker: Worker, pairs: readonly FormPair[], boundary: string) {
+  let sincePause = 0;
   for (const [name, value] of pairs) {
-    for (let desde = 0; desde === 0 || desde < value.length; desde += TROZO) {
-      if (desdePausa >= TROZO) {
+    for (let from = 0; from === 0 || from < value.length; from += PIECE_CHARS) {
+      if (sincePause >= PIECE_CHARS) {
         await new Promise((resolve) => setTimeout(resolve));
-        desdePausa = 0;
+        sincePause = 0;
       }
-      const trozo = value.slice(desde, desde + TROZO);
-      desdePausa += trozo.length;
-      worker.postMessage({ name, trozo, ultimo: desde + TROZO >= value.length });
+      const piece = value.slice(from, from + PIECE_CHARS);
+      sincePause += piece.length;
+      worker.postMessage({ name, piece, last: from + PIECE_CHARS >= value.length });
     }
   }
-  worker.postMessage({ frontera });
+  worker.postMessage({ boundary });
 }
 
 /**
@@ -70,16 +70,16 @@ async function enTrozos(worker: Worker, pairs: readonly FormPair[], frontera: st
  * values become CRLF, and a name's CR, LF and double quote are percent-escaped. The Blob's own
  * UTF-8 encoding turns a lone surrogate into U+FFFD as `FormData.append` does.
  */
-const FUENTE_TRABAJADOR = `
+const WORKER_SOURCE = `
 const pairs = [];
-let trozos = [];
+let pieces = [];
 self.onmessage = (event) => {
-  const { name, trozo, ultimo, frontera } = event.data;
-  if (frontera === undefined) {
-    trozos.push(trozo);
-    if (ultimo) {
-      pairs.push([name, trozos.join('')]);
-      trozos = [];
+  const { name, piece, last, boundary } = event.data;
+  if (boundary === undefined) {
+    pieces.push(piece);
+    if (last) {
+      pairs.push([name, pieces.join('')]);
+      pieces = [];
     }
     return;
   }
@@ -90,27 +90,27 @@ self.onmessage = (event) => {
     const parts = [];
     for (const [name, value] of pairs) {
       parts.push(
-        '--' + frontera + '\\r\\nContent-Disposition: form-data; name="' + escaped(name) + '"\\r\\n\\r\\n',
+        '--' + boundary + '\\r\\nContent-Disposition: form-data; name="' + escaped(name) + '"\\r\\n\\r\\n',
         crlf(value),
         '\\r\\n',
       );
     }
-    parts.push('--' + frontera + '--\\r\\n');
-    self.postMessage({ cuerpo: new Blob(parts) });
+    parts.push('--' + boundary + '--\\r\\n');
+    self.postMessage({ body: new Blob(parts) });
   } catch {
     self.postMessage({});
   }
 };
 `;
 
-let fuenteUrl: string | null = null;
+let workerUrl: string | null = null;
 
-const LETRAS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789AB';
+const BOUNDARY_LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789AB';
 
 /** The same shape of boundary as the browser's own, so that the back office sees no difference. */
-function nuevaFrontera(): string {
-  const azar = crypto.getRandomValues(new Uint8Array(16));
-  let frontera = '----WebKitFormBoundary';
-  for (const byte of azar) frontera += LETRAS[byte & 63];
-  return frontera;
+function newBoundary(): string {
+  const random = crypto.getRandomValues(new Uint8Array(16));
+  let boundary = '----WebKitFormBoundary';
+  for (const byte of random) boundary += BOUNDARY_LETTERS[byte & 63];
+  return boundary;
 }

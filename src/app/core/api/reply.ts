@@ -86,6 +86,7 @@ export const registroEntero = leniente(
   null,
 );
 
+/** A JSON object: neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -121,7 +122,8 @@ function isTextLike(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
-function asText(value: unknown): string {
+/** A text or a finite number as text; anything else is the empty text. */
+export function asText(value: unknown): string {
   return isTextLike(value) ? String(value) : '';
 }
 

@@ -7,7 +7,7 @@ import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { setupScreen } from '../testing/screen-testing';
 import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
-import { comoFormData } from '../testing/multipart-testing';
+import { asBrowserFormData } from '../testing/multipart-testing';
 
 describe('RequestInterceptor', () => {
   let http: HttpClient;
@@ -57,39 +57,58 @@ describe('RequestInterceptor', () => {
       ['observaciones', 'Línea 1\nLínea 2'],
     ];
 
-    async function sendLarge() {
+    // The body's code is loaded beforehand, as the interceptor loads it with the first large body.
+    beforeEach(() => import('./multipart-body'));
+    afterEach(() => vi.unstubAllGlobals());
+
+    /**
+     * Resolves once the page's next worker has answered. The encoding takes as long as the machine
+     * gives it, so the test waits for the answer itself rather than for a while.
+     */
+    function nextWorkerAnswer(): Promise<void> {
+      const PageWorker = Worker;
+      return new Promise((resolve) => {
+        vi.stubGlobal(
+          'Worker',
+          class extends PageWorker {
+            constructor(...args: ConstructorParameters<typeof Worker>) {
+              super(...args);
+              this.addEventListener('message', () => resolve(), { once: true });
+            }
+          },
+        );
+      });
+    }
+
+    async function sendLarge(encoded?: Promise<void>) {
       auth.user = { id: '42' };
       const url = 'https://bo.example/index.php?r=webService/crearTicket';
       const reply = firstValueFrom(
         http.post<unknown>(url, { imagen: foto, imagen2: foto, observaciones: 'Línea 1\nLínea 2' }),
       );
-      // Built in a worker first, so the request goes out a moment later.
+      await encoded;
       const request = await vi.waitFor(() => backend.expectOne(url));
       return { reply, request };
     }
 
     it('goes as the multipart bytes the FormData would make, encoded off the main thread', async () => {
-      const { reply, request } = await sendLarge();
+      const { reply, request } = await sendLarge(nextWorkerAnswer());
       const body: unknown = request.request.body;
       expect(body).toBeInstanceOf(Blob);
       const tipo = request.request.headers.get('Content-Type') ?? '';
       expect(tipo).toMatch(/^multipart\/form-data; boundary=/);
-      expect(await (body as Blob).text()).toBe(await comoFormData(campos, tipo));
+      expect(await (body as Blob).text()).toBe(await asBrowserFormData(campos, tipo));
       request.flush('{"estado":1,"idTicket":"7"}');
       await expect(reply).resolves.toEqual({ estado: 1, idTicket: '7' });
     });
 
     it('goes as a FormData where no worker runs', async () => {
       vi.stubGlobal('Worker', undefined);
-      try {
-        const { reply, request } = await sendLarge();
-        expect(fields(request.request.body)).toEqual(campos);
-        expect(request.request.headers.has('Content-Type')).toBe(false);
-        request.flush('{"estado":1}');
-        await reply;
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      const { reply, request } = await sendLarge();
+      expect(fields(request.request.body)).toEqual(campos);
+      expect(request.request.headers.has('Content-Type')).toBe(false);
+      request.flush('{"estado":1}');
+      await reply;
     });
   });
 

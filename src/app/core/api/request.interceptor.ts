@@ -13,12 +13,13 @@ import { AlertService } from '../alert.service';
 import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { ERROR_COMUNICACION, EnvelopeFailure, SIN_CONEXION, envelopeFailure } from './envelope';
-import { FormPair, encodeForm, esCuerpoGrande } from './form-encoding';
+import { FormPair, encodeForm, isLargeBody } from './form-encoding';
+import { isRecord } from './reply';
 
 /**
  * Every back-office request passes here: the body becomes a multipart form with the session's user
  * id first, the reply is read as JSON and its envelope checked, and each failure shows one notice.
- * A body with photos goes as the same multipart bytes built in a worker (see `cuerpoMultipart`),
+ * A body with photos goes as the same multipart bytes built in a worker (see `multipartBody`),
  * whose code loads with the first such body.
  */
 @Injectable()
@@ -53,10 +54,10 @@ export class RequestInterceptor implements HttpInterceptor {
           ...(tipo ? { setHeaders: { 'Content-Type': tipo } } : {}),
         }),
       );
-    const enviado = esCuerpoGrande(pairs)
-      ? from(import('./multipart-body').then(({ cuerpoMultipart }) => cuerpoMultipart(pairs))).pipe(
-          switchMap((hecho) =>
-            hecho ? enviar(hecho.cuerpo, hecho.tipo) : enviar(formData(pairs)),
+    const enviado = isLargeBody(pairs)
+      ? from(import('./multipart-body').then(({ multipartBody }) => multipartBody(pairs))).pipe(
+          switchMap((built) =>
+            built ? enviar(built.body, built.contentType) : enviar(formData(pairs)),
           ),
         )
       : enviar(formData(pairs));
@@ -97,8 +98,4 @@ function formData(pairs: readonly FormPair[]): FormData {
   const form = new FormData();
   for (const [name, value] of pairs) form.append(name, value);
   return form;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !(value instanceof FormData);
 }

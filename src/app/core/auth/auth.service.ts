@@ -3,6 +3,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, firstValueFrom, ignoreElements } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { EnvelopeFailure } from '../api/envelope';
+import { asText, isRecord } from '../api/reply';
 import { SecureStore } from '../device/device';
 import { LocalReminders } from '../device/reminders';
 import { GlobalsService } from '../globals.service';
@@ -62,6 +63,7 @@ export class AuthService {
 
   setTokenUserData(marker: string, reply: Record<string, unknown>): void {
     this.storage.set('token2', marker);
+    // A missing or unusable value is stored empty, so that no id of an earlier user survives.
     this.storage.set('id', asText(reply['id'] ?? unverifiedUserId(reply)));
     this.storage.set('nombre', asText(reply['nombre']));
     this.storage.set('telefono', asText(reply['telefono']));
@@ -125,17 +127,4 @@ export class AuthService {
 function unverifiedUserId(reply: Record<string, unknown>): unknown {
   const respuesta = reply['respuesta'];
   return isRecord(respuesta) ? respuesta['idUser'] : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * Values are written whatever the reply holds; a missing one is stored empty so that no stale id
- * of an earlier user survives a new sign-in.
- */
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { isRecord } from '../api/reply';
 import { AuthService } from '../auth/auth.service';
 import { SecureStore } from '../device/device';
 import { LAST_REPLIES_PREFIX as PREFIX, forgetLastReplies } from './forget-last-replies';
@@ -101,8 +102,4 @@ export class LastRepliesService {
     });
     return this.writes;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

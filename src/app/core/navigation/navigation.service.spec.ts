@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { OutletShellComponent, setupScreen } from '../testing/screen-testing';
-import { framesFromTimers } from '../testing/timer-frames';
 import { NavParams, NavigationService } from './navigation.service';
 
 const entries: { screen: string; params: NavParams }[] = [];
@@ -45,11 +44,7 @@ class SecondPage extends RecordingPage {
   protected readonly name = 'second';
 }
 
-// The outlet's entries wait for frames, here given by timers; on a loaded machine they still come
-// late, hence the long waits and the retries.
-describe('NavigationService', { retry: 2, timeout: 60_000 }, () => {
-  framesFromTimers();
-
+describe('NavigationService', () => {
   beforeEach(async () => {
     entries.length = 0;
     created = [];
@@ -63,7 +58,7 @@ describe('NavigationService', { retry: 2, timeout: 60_000 }, () => {
   });
 
   async function entered(count: number) {
-    await vi.waitFor(() => expect(entries.length).toBe(count), { timeout: 20_000 });
+    await vi.waitFor(() => expect(entries.length).toBe(count));
     return entries[count - 1];
   }
 

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { BehaviorSubject, filter, firstValueFrom, map, of, timeout } from 'rxjs';
+import { isRecord } from '../api/reply';
 
 export type NavParams = Record<string, unknown>;
 
@@ -128,8 +129,4 @@ export class NavigationService {
     }
     return { queryParams, state: { [STATE_KEY]: params }, animation };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

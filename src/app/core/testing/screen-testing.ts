@@ -107,7 +107,7 @@ export async function setupScreen(options: ScreenTestOptions = {}): Promise<Scre
   // here already, a notice shows as soon as the screen asks for it, as it would once the app has
   // preloaded its screens.
   await Promise.all([import('@ionic/angular/toast-controller'), import('../notice-placement')]);
-  // Every spec file runs in one page: a notice that an earlier test left showing would otherwise
+  // The tests of a file share its page: a notice that an earlier one left showing would otherwise
   // count as this screen's.
   document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
   clearSimulatorStorage();

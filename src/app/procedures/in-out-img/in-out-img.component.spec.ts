@@ -51,10 +51,13 @@ describe('InOutImgComponent', () => {
     const sheet = document.querySelector('ion-action-sheet')!;
     const texts = [...sheet.querySelectorAll('button')].map((b) => b.textContent!.trim());
     expect(texts).toEqual(['Abrir la cámara', 'Elegir de galería', 'Cancelar']);
+    // Its closing takes frames, as many as the machine's load makes it: waited for as an event.
+    const closed = new Promise((resolve) =>
+      sheet.addEventListener('ionActionSheetDidDismiss', resolve, { once: true }),
+    );
     [...sheet.querySelectorAll('button')].find((b) => b.textContent!.trim() === boton)!.click();
-    await vi.waitFor(() => {
-      if (document.querySelector('ion-action-sheet')) throw new Error('sheet still open');
-    });
+    await closed;
+    expect(document.querySelector('ion-action-sheet')).toBeNull();
     await view.render();
   }
 

@@ -127,7 +127,7 @@ describe('TramitesPage', () => {
   });
 
   it('a procedure of the same type in progress keeps the form closed; the others open', async () => {
-    const { tile, settle } = await open();
+    const { fixture, tile, settle } = await open();
     const tickets = [{ ticket_id: 1, status: 'Hold', tipo_tramite: 2, subject: 'ADHESION' }];
 
     tile('Actualización de valor nominal').click();
@@ -135,6 +135,12 @@ describe('TramitesPage', () => {
     await settle();
     expect(nav.forward).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    // The check lasts until its notice is presented, and takes no tap before; a notice taken away
+    // while it slides in would keep it running.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(tile('Cambio de datos personales').disabled).toBe(false);
+    });
     document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
 
     tile('Cambio de datos personales').click();
