@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   Injector,
   afterNextRender,
   inject,
   runInInjectionContext,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -16,10 +18,12 @@ import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './core/auth/auth.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
+import { PageReload } from './core/header/page-reload';
 import { NavigationService } from './core/navigation/navigation.service';
 import { PushService } from './core/push/push.service';
 import { listenToReminderTaps } from './core/reminders/reminder-taps';
 import { nextTask } from './core/scheduling/next-task';
+import { AppStorage } from './core/storage/app-storage.service';
 
 @Component({
   selector: 'app-root',
@@ -58,7 +62,9 @@ export class AppComponent {
     void inject(MenuController).enable(false);
     void inject(Platform)
       .ready()
-      .then(() => auth.awaitUserDataInit());
+      .then(() => auth.awaitUserDataInit())
+      .then(() => auth.forgetLeftovers());
+    this.followSessionOfOtherTabs(auth);
     this.followConnectivity(inject(NetworkStatus), inject(ConexionService));
   }
 
@@ -82,6 +88,20 @@ export class AppComponent {
       .subscribe(() =>
         afterNextRender(() => document.getElementById('splash')?.remove(), { injector }),
       );
+  }
+
+  /**
+   * A session that another tab ended ends here too: home, then a reload that drops whatever the
+   * screens still hold of the subscriber, as after a logout.
+   */
+  private followSessionOfOtherTabs(auth: AuthService): void {
+    const navigation = inject(NavigationService);
+    const storage = inject(AppStorage);
+    const pageReload = inject(PageReload);
+    auth.endedElsewhere.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      void navigation.root('home');
+      void storage.flush().then(() => pageReload.reload());
+    });
   }
 
   /** The phone's real network status feeds the offline notice of the transport. */

@@ -15,6 +15,12 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
   abstract keys(): Promise<string[]>;
+  /**
+   * Calls `listener` with each key that another tab of the same browser changed (null when it
+   * emptied the store); returns a function that stops listening. A phone runs one app at a time
+   * and leaves it out.
+   */
+  watchOtherTabs?: (listener: (key: string | null) => void) => () => void;
 }
 
 /** Like `KeyValueStore`, but values are never kept in clear (Keychain / Keystore on phones). */

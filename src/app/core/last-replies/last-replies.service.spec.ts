@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SessionStore } from '../storage/session-store';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { LastRepliesService } from './last-replies.service';
 
@@ -10,9 +11,14 @@ describe('LastRepliesService', () => {
   let store: LastRepliesService;
 
   beforeEach(async () => {
-    screen = await setupScreen();
+    screen = await setupScreen({ signedInAs: '15873' });
     store = TestBed.inject(LastRepliesService);
   });
+
+  function signInAs(id: string): void {
+    screen.storage.set('id', id);
+    TestBed.inject(SessionStore).restore();
+  }
 
   it('hands the last reply back with the time it was received', async () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 40), toFake: ['Date'] });
@@ -40,6 +46,7 @@ describe('LastRepliesService', () => {
     ['an empty record', '15873', {}],
     ['a bare list', '15873', [1, 2]],
     ['no user id', '', DATOS],
+    ['a user who is not the one signed in', '16204', DATOS],
   ])('keeps nothing for %s', async (_what, usuario, reply) => {
     store.recordar(usuario, 'getMisDatos', reply);
     expect(await store.ultima(usuario, 'getMisDatos')).toBeNull();
@@ -49,14 +56,17 @@ describe('LastRepliesService', () => {
   it("never hands one user's replies to another, and keeps one user's only", async () => {
     store.recordar('15873', 'getMisDatos', DATOS);
     store.recordar('15873', 'getPlanes', PLANES);
+    expect((await store.ultima('15873', 'getPlanes'))?.reply).toEqual(PLANES);
+    signInAs('16204');
     expect(await store.ultima('16204', 'getMisDatos')).toBeNull();
     store.recordar('16204', 'getPlanes', { estado: 1, nombre: 'Jorge' });
-    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
-    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
     expect((await store.ultima('16204', 'getPlanes'))?.reply).toEqual({
       estado: 1,
       nombre: 'Jorge',
     });
+    signInAs('15873');
+    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
   });
 
   it('keeps the replies in the secure store, which the logout empties of them alone', async () => {
@@ -79,5 +89,28 @@ describe('LastRepliesService', () => {
     expect(await store.ultima('15873', 'getPlanes')).toBeNull();
     store.recordar('15873', 'getPlanes', PLANES);
     expect((await store.ultima('15873', 'getPlanes'))?.reply).toEqual(PLANES);
+  });
+
+  it.each([
+    ['before its reply comes', false],
+    ['while its reply is being written', true],
+  ])('keeps nothing of a session that ends %s', async (_when, whileWriting) => {
+    const sessions = TestBed.inject(SessionStore);
+    const secure = screen.device.secureStorage;
+    if (whileWriting) {
+      const write = secure.set.bind(secure);
+      vi.spyOn(secure, 'set').mockImplementation(async (key, value) => {
+        await write(key, value);
+        sessions.signOut();
+      });
+    } else {
+      sessions.signOut();
+    }
+    store.recordar('15873', 'getMisDatos', DATOS);
+    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    // Signed in again (as the same subscriber), nothing of the ended session is handed back.
+    sessions.restore();
+    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    expect(await secure.keys()).toEqual([]);
   });
 });

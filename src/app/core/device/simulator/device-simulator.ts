@@ -224,6 +224,15 @@ function record<T>(list: T[], entry: T): void {
 
 function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
   return {
+    watchOtherTabs: (listener) => {
+      const changed = (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null) listener(null);
+        else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+      };
+      window.addEventListener('storage', changed);
+      return () => window.removeEventListener('storage', changed);
+    },
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, value),
     remove: async (key) => storage.removeItem(prefix + key),

@@ -13,6 +13,8 @@ export interface SimulatedStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Keys that another tab changed, as the browser build's store tells them. */
+  watchOtherTabs?: (listener: (key: string | null) => void) => () => void;
 }
 
 /** The next capture: a data URL, a result without one, or a failure with that text. */
