@@ -98,9 +98,9 @@ export class AppComponent {
     const navigation = inject(NavigationService);
     const storage = inject(AppStorage);
     const pageReload = inject(PageReload);
+    // The reload waits for home's address, or it would start the app again on the screen it left.
     auth.endedElsewhere.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
-      void navigation.root('home');
-      void storage.flush().then(() => pageReload.reload());
+      void Promise.all([navigation.root('home'), storage.flush()]).then(() => pageReload.reload());
     });
   }
 

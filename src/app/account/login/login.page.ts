@@ -22,7 +22,8 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
-import { Biometrics, SecureStore } from '../../core/device/device';
+import { BIOMETRIC_PROMPT, QuickLoginStore } from '../../core/auth/quick-login-store';
+import { Biometrics } from '../../core/device/device';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -36,16 +37,7 @@ import { FocoDialogoDirective } from './foco-dialogo.directive';
 import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
 import { LoginReply, loginReplySchema } from './login-reply';
-import {
-  BIOMETRIC_PROMPT,
-  PRIMER_INGRESO_CERRADO,
-  QUICK_LOGIN_KEYS,
-  REMEMBER_ME,
-  SAVED_PASSWORD,
-  SAVED_USERNAME,
-  USE_BIOMETRICS,
-  muestraPrimerIngreso,
-} from './quick-login';
+import { PRIMER_INGRESO_CERRADO, muestraPrimerIngreso } from './quick-login';
 
 const OVERLAY_MS = 1000;
 const ACTIVAR = 'activar';
@@ -72,7 +64,7 @@ const ACTIVAR = 'activar';
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
-  private readonly secure = inject(SecureStore);
+  private readonly quickLogin = inject(QuickLoginStore);
   private readonly biometrics = inject(Biometrics);
   private readonly alerts = inject(AlertService);
   private readonly alertController = inject(AlertController);
@@ -199,22 +191,23 @@ export class LoginPage implements OnInit {
     }
     if (!this.auth.isLoggedIn) return;
 
+    this.auth.keepUserName(usuario);
     const recordar = this.recordarCredenciales();
-    if (recordar) await this.guardarCredenciales(usuario, password, true);
-    else await this.escribir(REMEMBER_ME, 'false');
+    if (recordar) await this.quickLogin.save(usuario, password, true);
+    else await this.quickLogin.writeRememberMe(false);
 
     if (this.biometriaDisponible() && this.usarBiometria()) {
-      await this.guardarCredenciales(usuario, password, recordar);
-      await this.escribir(USE_BIOMETRICS, 'true');
+      await this.quickLogin.save(usuario, password, recordar);
+      await this.quickLogin.enableBiometrics();
       await this.irAlPanel();
     } else if (this.biometriaDisponible()) {
-      if ((await this.leer(USE_BIOMETRICS)) !== 'true') {
+      if (!(await this.quickLogin.biometricsEnabled())) {
         await this.ofrecerBiometria(usuario, password, recordar);
       } else {
         await this.irAlPanel();
       }
     } else {
-      if (!recordar) await this.borrarCredenciales();
+      if (!recordar) await this.quickLogin.clear();
       await this.irAlPanel();
     }
   }
@@ -233,12 +226,11 @@ export class LoginPage implements OnInit {
       return;
     }
     if (resultado !== 'success') return;
-    const usuario = await this.leer(SAVED_USERNAME);
-    const password = await this.leer(SAVED_PASSWORD);
-    if (!usuario || !password) return;
+    const guardadas = await this.quickLogin.forBiometrics();
+    if (!guardadas) return;
     let reply: LoginReply | null;
     try {
-      reply = await this.iniciarSesion(usuario, password);
+      reply = await this.iniciarSesion(guardadas.usuario, guardadas.password);
     } catch {
       void this.alerts.presentError('Error al iniciar sesión');
       return;
@@ -249,7 +241,9 @@ export class LoginPage implements OnInit {
       void this.alerts.presentError(reply.respuesta.mensaje);
       return;
     }
-    if (this.auth.isLoggedIn) await this.irAlPanel();
+    if (!this.auth.isLoggedIn) return;
+    this.auth.keepUserName(guardadas.usuario);
+    await this.irAlPanel();
   }
 
   /**
@@ -295,13 +289,13 @@ export class LoginPage implements OnInit {
   }
 
   private async rechazarBiometria(recordar: boolean): Promise<void> {
-    if (!recordar) await this.borrarCredenciales();
+    if (!recordar) await this.quickLogin.clear();
     await this.irAlPanel();
   }
 
   private async activarBiometria(usuario: string, password: string, recordar: boolean) {
-    await this.guardarCredenciales(usuario, password, recordar);
-    await this.escribir(USE_BIOMETRICS, 'true');
+    await this.quickLogin.save(usuario, password, recordar);
+    await this.quickLogin.enableBiometrics();
     this.usarBiometria.set(true);
     await this.irAlPanel();
   }
@@ -312,54 +306,20 @@ export class LoginPage implements OnInit {
     await this.navigation.forward('/miPlan');
   }
 
+  /** A browser keeps no password, so it offers no fingerprint, which signs in with one. */
   private async prepararIngresoRapido(): Promise<void> {
     let disponible = false;
     try {
-      disponible = await this.biometrics.isAvailable();
+      disponible = this.quickLogin.keepsPassword && (await this.biometrics.isAvailable());
     } catch {
       disponible = false;
     }
     this.biometriaDisponible.set(disponible === true);
-    this.usarBiometria.set((await this.leer(USE_BIOMETRICS)) === 'true');
-    if ((await this.leer(REMEMBER_ME)) !== 'true') return;
-    const usuario = await this.leer(SAVED_USERNAME);
-    const password = await this.leer(SAVED_PASSWORD);
-    if (!usuario || !password || this.destroyRef.destroyed) return;
-    this.form.setValue({ usuario, password });
-    this.recordarCredenciales.set(true);
-  }
-
-  private async guardarCredenciales(usuario: string, password: string, recordar: boolean) {
-    await this.escribir(SAVED_USERNAME, usuario);
-    await this.escribir(SAVED_PASSWORD, password);
-    await this.escribir(REMEMBER_ME, recordar ? 'true' : 'false');
-  }
-
-  private async borrarCredenciales(): Promise<void> {
-    for (const key of QUICK_LOGIN_KEYS) {
-      try {
-        await this.secure.remove(key);
-      } catch {
-        // A storage that cannot remove a key leaves it; the sign-in goes on.
-      }
-    }
-  }
-
-  private async leer(key: string): Promise<string | null> {
-    try {
-      const value = await this.secure.get(key);
-      return typeof value === 'string' ? value : null;
-    } catch {
-      return null;
-    }
-  }
-
-  private async escribir(key: string, value: string): Promise<void> {
-    try {
-      await this.secure.set(key, value);
-    } catch {
-      // The quick-login keys are a convenience; a storage failure must not stop the sign-in.
-    }
+    this.usarBiometria.set(await this.quickLogin.biometricsEnabled());
+    const guardadas = await this.quickLogin.forForm();
+    if (!guardadas || this.destroyRef.destroyed) return;
+    this.form.patchValue({ usuario: guardadas.usuario, password: guardadas.password });
+    this.recordarCredenciales.set(guardadas.remembered);
   }
 }
 

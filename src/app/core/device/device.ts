@@ -25,6 +25,11 @@ export abstract class KeyValueStore {
 
 /** Like `KeyValueStore`, but values are never kept in clear (Keychain / Keystore on phones). */
 export abstract class SecureStore {
+  /**
+   * Whether a password may be kept here: true for the phone's Keychain or Keystore, false for a
+   * browser, whose sealing key rests in its profile beside the sealed values.
+   */
+  abstract readonly keepsPasswords: boolean;
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;

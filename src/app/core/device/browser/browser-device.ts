@@ -106,6 +106,7 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** Only the sign-in screen keeps secrets, so the sealing code loads when it first asks. */
 export class DeferredSecureStore implements SecureStore {
+  readonly keepsPasswords = false;
   private readonly store = onFirstUse(() =>
     import('./browser-secure-store').then((module) => new module.BrowserSecureStore()),
   );

@@ -7,6 +7,8 @@ import { SecureStore } from '../device';
  * as given: the plugin's `get`/`set` would turn JSON and ISO date texts into other types.
  */
 export class KeychainSecureStore implements SecureStore {
+  readonly keepsPasswords = true;
+
   async get(key: string): Promise<string | null> {
     return SecureStorage.getItem(key);
   }

@@ -14,6 +14,7 @@ import {
   UrlOpener,
 } from '../device';
 import { BrowserNetworkStatus } from '../browser/browser-device';
+import { BrowserSecureStore } from '../browser/browser-secure-store';
 import { SAMPLE_PHOTO } from './sample-photo';
 import { sealedSessionStore } from './sealed-session-store';
 import { createSimulatedReminders } from './simulated-reminders';
@@ -89,7 +90,10 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
 
   const raw: TavrencoDevice = {
     storage: prefixedStore(win.localStorage, STORAGE_PREFIX),
-    secureStorage: sealedSessionStore(session, SECURE_STORAGE_PREFIX),
+    secureStorage:
+      init.keychain === false
+        ? browserBuildSecureStore()
+        : sealedSessionStore(session, SECURE_STORAGE_PREFIX),
     biometrics: {
       available: false,
       next: 'success',
@@ -220,6 +224,21 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
 function record<T>(list: T[], entry: T): void {
   list.push(entry);
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
+}
+
+/**
+ * The browser build's own secure store, reached through closures: the simulator's state is a view
+ * that wraps every object read through it, which the store's database and promises must not be.
+ */
+function browserBuildSecureStore(): TavrencoDevice['secureStorage'] {
+  const store = new BrowserSecureStore();
+  return {
+    keepsPasswords: store.keepsPasswords,
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+    keys: () => store.keys(),
+  };
 }
 
 function prefixedStore(storage: Storage, prefix: string): SimulatedStore {

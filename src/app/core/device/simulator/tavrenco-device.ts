@@ -28,8 +28,8 @@ export type SimulatedCapture = string | null | { error: string };
 export interface TavrencoDevice {
   /** The app's persistent key-value store itself. */
   storage: SimulatedStore;
-  /** The quick-login store. */
-  secureStorage: SimulatedStore;
+  /** The quick-login store: the phone's Keychain, or the browser build's own store. */
+  secureStorage: SimulatedStore & { readonly keepsPasswords: boolean };
   biometrics: {
     available: boolean;
     /** The answer to every authentication until changed. */
@@ -73,6 +73,11 @@ export interface TavrencoDeviceInit {
   analytics?: Partial<TavrencoDevice['analytics']>;
   opened?: string[];
   alerts?: string[];
+  /**
+   * False plays a browser rather than a phone: the secure storage is then the browser build's own
+   * (shared by the tabs, keeping no password) instead of a simulated Keychain.
+   */
+  keychain?: boolean;
   /** False hides the simulator's on-screen panel. */
   panel?: boolean;
 }
