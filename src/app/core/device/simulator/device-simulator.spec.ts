@@ -85,11 +85,23 @@ describe('device simulator', () => {
       'secureStorage',
       'storage',
     ]);
-    expect(Object.keys(device.storage).sort()).toEqual(['get', 'keys', 'remove', 'set']);
-    expect(Object.keys(device.secureStorage).sort()).toEqual(['get', 'keys', 'remove', 'set']);
+    expect(Object.keys(device.storage).sort()).toEqual([
+      'get',
+      'keys',
+      'remove',
+      'set',
+      'watchOtherTabs',
+    ]);
+    expect(Object.keys(device.secureStorage).sort()).toEqual([
+      'get',
+      'keepsPasswords',
+      'keys',
+      'remove',
+      'set',
+    ]);
     expect(JSON.parse(JSON.stringify(device))).toEqual({
       storage: {},
-      secureStorage: {},
+      secureStorage: { keepsPasswords: true },
       biometrics: { available: false, next: 'success', prompts: [] },
       push: { permission: 'granted', token: 'simulated-token' },
       device: { platform: 'web', identifier: 'simulated-device' },
@@ -97,7 +109,7 @@ describe('device simulator', () => {
       analytics: { enabled: false, views: [] },
       opened: [],
       alerts: [],
-      reminders: { scheduled: [] },
+      reminders: { scheduled: [], delivered: [] },
     });
     expect(Object.keys(device.push).sort()).toEqual([
       'failNextRegistration',
