@@ -122,3 +122,77 @@ test.describe('the session in the browser build', () => {
     await other.close();
   });
 });
+
+test.describe('the app locks when left', () => {
+  const CASES = [
+    {
+      name: 'a moment, with the fingerprint on: nothing asked',
+      biometrics: true,
+      minutes: 4,
+      next: 'success',
+      prompts: 0,
+      locked: false,
+    },
+    {
+      name: 'long, confirmed by the fingerprint',
+      biometrics: true,
+      minutes: 6,
+      next: 'success',
+      prompts: 1,
+      locked: false,
+    },
+    {
+      name: 'long, the fingerprint cancelled',
+      biometrics: true,
+      minutes: 6,
+      next: 'cancel',
+      prompts: 1,
+      locked: true,
+    },
+    {
+      name: 'long, without the fingerprint',
+      biometrics: false,
+      minutes: 6,
+      next: 'success',
+      prompts: 0,
+      locked: true,
+    },
+  ] as const;
+
+  for (const { name, biometrics, minutes, next, prompts, locked } of CASES) {
+    test(`left for ${name}`, async ({ page, device }) => {
+      await device.init({ biometrics: { available: biometrics, next } });
+      await page.goto('login');
+      if (biometrics) {
+        await device.run(async (d) => {
+          await d.secureStorage.set('useBiometrics', 'true');
+          await d.secureStorage.set('savedUsername', 'maria.fernandez@gmail.com');
+          await d.secureStorage.set('savedPassword', 'Maria2026!');
+        });
+      }
+      const alPanel = panelWatcher(page);
+      await abrirLogin(page);
+      await ingresar(page, MARIA.email, MARIA.password);
+      await alPanel();
+      await expect(page.getByRole('button', { name: 'Mis Planes' })).toBeVisible();
+      expect(await device.run((d) => d.app.privacyScreen)).toBe(true);
+
+      await page.evaluate((away) => window.tavrencoDevice!.app.background(away), minutes);
+
+      await expect(page.locator('.cubierta')).toHaveCount(0);
+      expect(await device.run((d) => d.biometrics.prompts.length)).toBe(prompts);
+      if (locked) {
+        await expect(page).toHaveURL(/\/login$/);
+        await expect(campo(page, 'usuario')).toHaveValue(MARIA.email);
+        await expect(campo(page, 'password')).toHaveValue('');
+        expect((await device.storage())['token2']).toBeUndefined();
+        expect(await device.run((d) => d.app.privacyScreen)).toBe(false);
+        expect(await seriousA11yViolations(page)).toEqual([]);
+      } else {
+        await expect(page).toHaveURL(/\/miPlan$/);
+        await expect(page.getByRole('button', { name: 'Mis Planes' })).toBeVisible();
+        expect((await device.storage())['token2']).toBeTruthy();
+      }
+    });
+  }
+});

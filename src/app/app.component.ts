@@ -5,8 +5,10 @@ import {
   DestroyRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
   runInInjectionContext,
+  signal,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -16,6 +18,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './core/auth/auth.service';
+import { SessionLock } from './core/auth/session-lock.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
 import { PageReload } from './core/header/page-reload';
@@ -27,17 +30,36 @@ import { AppStorage } from './core/storage/app-storage.service';
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app>
-    <ion-router-outlet
-      (stackWillChange)="transitionBegun()"
-      (stackDidChange)="transitionEnded()"
-    ></ion-router-outlet>
-  </ion-app>`,
+  template: `<ion-app [attr.inert]="covered() ? '' : null">
+      <ion-router-outlet
+        (stackWillChange)="transitionBegun()"
+        (stackDidChange)="transitionEnded()"
+      ></ion-router-outlet>
+    </ion-app>
+    @if (covered()) {
+      <div class="cubierta">
+        <img src="assets/logo.svg" alt="Tavrenco" width="200" height="60" />
+      </div>
+    }`,
+  styles: `
+    .cubierta {
+      position: fixed;
+      inset: 0;
+      z-index: 100000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-background-color, #fff);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly injector = inject(Injector);
+  private readonly lock = signal<SessionLock | null>(null);
+  /** The subscriber's screen is hidden while the app is away and until the lock lets it show. */
+  protected readonly covered = computed(() => this.lock()?.covered() ?? false);
 
   constructor() {
     this.dismissSplashAfterFirstScreen();
@@ -65,6 +87,7 @@ export class AppComponent {
       .then(() => auth.awaitUserDataInit())
       .then(() => auth.forgetLeftovers());
     this.followSessionOfOtherTabs(auth);
+    this.lock.set(inject(SessionLock));
     this.followConnectivity(inject(NetworkStatus), inject(ConexionService));
   }
 

@@ -110,6 +110,9 @@ export class LoginPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // The app locked and ended the session: her user, without what was typed before.
+    const usuario = this.quickLogin.takeLockedOutUser();
+    if (usuario) this.form.setValue({ usuario, password: '' });
     this.registro.set(tieneValor(this.navigation.params()['registro']));
     this.primerIngreso.set(
       !this.registro() &&
@@ -319,7 +322,7 @@ export class LoginPage implements OnInit {
     const guardadas = await this.quickLogin.forForm();
     if (!guardadas || this.destroyRef.destroyed) return;
     this.form.patchValue({ usuario: guardadas.usuario, password: guardadas.password });
-    this.recordarCredenciales.set(guardadas.remembered);
+    this.recordarCredenciales.set(true);
   }
 }
 

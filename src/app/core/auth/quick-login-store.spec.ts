@@ -45,8 +45,8 @@ describe('QuickLoginStore', () => {
   );
 
   it.each([
-    ['a phone: both texts', true, { usuario: MARIA, password: CLAVE, remembered: true }],
-    ['a browser: the user alone', false, { usuario: MARIA, password: '', remembered: true }],
+    ['a phone: both texts', true, { usuario: MARIA, password: CLAVE }],
+    ['a browser: the user alone', false, { usuario: MARIA, password: '' }],
   ])('fills the form on %s', async (_on, keeps, form) => {
     const remembered = { savedUsername: MARIA, savedPassword: CLAVE, rememberMe: 'true' };
     const { quickLogin, secure } = await store(keeps, remembered);
@@ -55,28 +55,19 @@ describe('QuickLoginStore', () => {
     expect(secure.values.has('savedPassword')).toBe(keeps);
   });
 
-  it.each<[string, boolean, Record<string, string>, string | null, object | null]>([
-    [
-      'an empty password on a phone',
-      true,
-      { savedUsername: MARIA, rememberMe: 'true' },
-      null,
-      null,
-    ],
-    ['"rememberMe" "false"', true, { savedUsername: MARIA, savedPassword: CLAVE }, null, null],
-    [
-      'a lock that ended the session',
-      true,
-      {},
-      MARIA,
-      { usuario: MARIA, password: '', remembered: false },
-    ],
-  ])('fills the form after %s', async (_case, keeps, stored, locked, form) => {
-    const { quickLogin } = await store(keeps, stored);
-    quickLogin.fillInAfterLock(locked);
-    expect(await quickLogin.forForm()).toEqual(form);
-    // The user the lock handed over is filled in once.
-    expect(await quickLogin.forForm()).toEqual(null);
+  it.each<[string, Record<string, string>]>([
+    ['an empty password on a phone', { savedUsername: MARIA, rememberMe: 'true' }],
+    ['"rememberMe" "false"', { savedUsername: MARIA, savedPassword: CLAVE }],
+  ])('leaves the form empty after %s', async (_case, stored) => {
+    const { quickLogin } = await store(true, stored);
+    expect(await quickLogin.forForm()).toBeNull();
+  });
+
+  it('hands over the user whose session a lock ended, once', async () => {
+    const { quickLogin } = await store(true);
+    quickLogin.fillInAfterLock(MARIA);
+    expect(quickLogin.takeLockedOutUser()).toBe(MARIA);
+    expect(quickLogin.takeLockedOutUser()).toBeNull();
   });
 
   it('offers no fingerprint where no password is kept', async () => {

@@ -44,18 +44,11 @@ export class QuickLoginStore {
   }
 
   /**
-   * What the login form starts with, or null. Remembered on a phone: both texts or nothing; in a
-   * browser: the user alone. After a lock: at least the user whose session it ended.
+   * What the login form starts with, or null: on a phone both texts or nothing, in a browser the
+   * user alone.
    */
-  async forForm(): Promise<(Credentials & { remembered: boolean }) | null> {
+  async forForm(): Promise<Credentials | null> {
     if (!this.keepsPassword) void this.remove(SAVED_PASSWORD);
-    const lockedOut = this.takeLockedOutUser();
-    const remembered = await this.rememberedForForm();
-    if (remembered) return { ...remembered, remembered: true };
-    return lockedOut ? { usuario: lockedOut, password: '', remembered: false } : null;
-  }
-
-  private async rememberedForForm(): Promise<Credentials | null> {
     if ((await this.read(REMEMBER_ME)) !== 'true') return null;
     const usuario = (await this.read(SAVED_USERNAME)) ?? '';
     if (!this.keepsPassword) return usuario ? { usuario, password: '' } : null;
@@ -94,7 +87,8 @@ export class QuickLoginStore {
     this.lockedOutUser = usuario || null;
   }
 
-  private takeLockedOutUser(): string | null {
+  /** The user to fill in after a lock, once. */
+  takeLockedOutUser(): string | null {
     const usuario = this.lockedOutUser;
     this.lockedOutUser = null;
     return usuario;

@@ -130,6 +130,24 @@ export abstract class SystemAlert {
   abstract show(message: string): void;
 }
 
+/** The app leaving the screen (to the background, another app, a hidden tab) or coming back. */
+export interface AppStateChange {
+  active: boolean;
+  /** When it happened, in milliseconds since 1970, as the platform tells it. */
+  at: number;
+}
+
+export abstract class AppLifecycle {
+  /** Calls `listener` on every change; returns a function that stops listening. */
+  abstract watch(listener: (change: AppStateChange) => void): () => void;
+}
+
+/** Keeps the app switcher's picture of the app, and screenshots, from showing its screen. */
+export abstract class PrivacyScreen {
+  abstract enable(): Promise<void>;
+  abstract disable(): Promise<void>;
+}
+
 /** Every phone service, by the name an implementation gives it. */
 const DEVICE_SERVICES = {
   keyValueStore: KeyValueStore,
@@ -143,6 +161,8 @@ const DEVICE_SERVICES = {
   network: NetworkStatus,
   systemAlert: SystemAlert,
   reminders: LocalReminders,
+  appLifecycle: AppLifecycle,
+  privacyScreen: PrivacyScreen,
 } as const;
 
 type DeviceServices = typeof DEVICE_SERVICES;

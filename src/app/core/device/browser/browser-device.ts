@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 
 import {
+  AppLifecycle,
+  AppStateChange,
   Analytics,
   BiometricResult,
   Biometrics,
@@ -9,6 +11,7 @@ import {
   DeviceInfo,
   deviceProviders,
   NetworkStatus,
+  PrivacyScreen,
   PushMessaging,
   SecureStore,
   SystemAlert,
@@ -134,6 +137,27 @@ export class BrowserSystemAlert implements SystemAlert {
   }
 }
 
+/** A tab that is hidden (another tab, the window minimised, the browser left) is the background. */
+export class BrowserAppLifecycle implements AppLifecycle {
+  watch(listener: (change: AppStateChange) => void): () => void {
+    const changed = () =>
+      listener({ active: document.visibilityState === 'visible', at: Date.now() });
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }
+}
+
+/** A page cannot choose what the browser shows of it among its tabs or windows. */
+export class BrowserPrivacyScreen implements PrivacyScreen {
+  async enable(): Promise<void> {
+    // Nothing to cover.
+  }
+
+  async disable(): Promise<void> {
+    // Nothing to uncover.
+  }
+}
+
 export const browserDevice: DeviceImplementation = {
   keyValueStore: () => new BrowserKeyValueStore(),
   secureStore: () => new DeferredSecureStore(),
@@ -146,6 +170,8 @@ export const browserDevice: DeviceImplementation = {
   network: () => new BrowserNetworkStatus(),
   systemAlert: () => new BrowserSystemAlert(),
   reminders: () => new BrowserReminders(),
+  appLifecycle: () => new BrowserAppLifecycle(),
+  privacyScreen: () => new BrowserPrivacyScreen(),
 };
 
 export function browserDeviceProviders(): Provider[] {

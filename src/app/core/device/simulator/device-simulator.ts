@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 
 import {
+  AppLifecycle,
+  AppStateChange,
   Analytics,
   Biometrics,
   Camera,
@@ -8,6 +10,7 @@ import {
   DeviceInfo,
   deviceProviders,
   PhotoRequest,
+  PrivacyScreen,
   PushListeners,
   PushMessaging,
   SystemAlert,
@@ -121,7 +124,27 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     opened: init.opened ?? saved.opened ?? [],
     alerts: init.alerts ?? saved.alerts ?? [],
     reminders: reminders.device,
+    app: {
+      active: true,
+      privacyScreen: false,
+      background: async (minutes) => {
+        if (!app.active) return;
+        const left = Date.now();
+        app.active = false;
+        appListeners.forEach((listener) => listener({ active: false, at: left }));
+        // Back in a later task, as a phone's return is: the app has handled its leaving by then.
+        await new Promise((resolve) => setTimeout(resolve));
+        app.active = true;
+        const back = left + minutes * 60_000;
+        appListeners.forEach((listener) => listener({ active: true, at: back }));
+      },
+    },
   };
+  // Changed by the simulator alone, outside the view that saves every change of the state.
+  const app = raw.app as {
+    -readonly [Key in keyof TavrencoDevice['app']]: TavrencoDevice['app'][Key];
+  };
+  const appListeners = new Set<(change: AppStateChange) => void>();
   // Every change, by the app or by a test, is written at once, so a reload right after keeps it.
   const state = persistent(raw, save);
   save();
@@ -200,6 +223,23 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     },
   };
 
+  const appLifecycle: AppLifecycle = {
+    watch: (listener) => {
+      const attached = (change: AppStateChange) => listener(change);
+      appListeners.add(attached);
+      return () => appListeners.delete(attached);
+    },
+  };
+
+  const privacyScreen: PrivacyScreen = {
+    enable: async () => {
+      app.privacyScreen = true;
+    },
+    disable: async () => {
+      app.privacyScreen = false;
+    },
+  };
+
   const implementation: DeviceImplementation = {
     keyValueStore: () => state.storage,
     secureStore: () => state.secureStorage,
@@ -212,6 +252,8 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     network: () => new BrowserNetworkStatus(),
     systemAlert: () => systemAlert,
     reminders: () => reminders.service,
+    appLifecycle: () => appLifecycle,
+    privacyScreen: () => privacyScreen,
   };
   simulator.providers.push(...deviceProviders(implementation));
   return simulator;

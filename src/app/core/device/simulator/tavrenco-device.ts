@@ -59,6 +59,17 @@ export interface TavrencoDevice {
   alerts: string[];
   /** The local notifications the app has scheduled; a test or the panel fires one. */
   reminders: TavrencoReminders;
+  app: {
+    /** False while the app is in the background. */
+    readonly active: boolean;
+    /** Whether the app switcher would show a cover instead of the app. */
+    readonly privacyScreen: boolean;
+    /**
+     * Sends the app to the background and brings it back as if `minutes` had passed there,
+     * without waiting for them; resolves once it is back.
+     */
+    background(minutes: number): Promise<void>;
+  };
 }
 
 /**
