@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -33,6 +32,7 @@ import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoComponent } from './aviso.component';
+import { BiometricOfferService } from './biometric-offer.service';
 import { FocoDialogoDirective } from './foco-dialogo.directive';
 import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
@@ -40,7 +40,6 @@ import { LoginReply, loginReplySchema } from './login-reply';
 import { PRIMER_INGRESO_CERRADO, muestraPrimerIngreso } from './quick-login';
 
 const OVERLAY_MS = 1000;
-const ACTIVAR = 'activar';
 
 @Component({
   selector: 'app-login',
@@ -67,7 +66,7 @@ export class LoginPage implements OnInit {
   private readonly quickLogin = inject(QuickLoginStore);
   private readonly biometrics = inject(Biometrics);
   private readonly alerts = inject(AlertService);
-  private readonly alertController = inject(AlertController);
+  private readonly biometricOffer = inject(BiometricOfferService);
   private readonly navigation = inject(NavigationService);
   private readonly reminders = inject(ReminderService);
   private readonly platform = inject(Platform);
@@ -274,33 +273,10 @@ export class LoginPage implements OnInit {
     void this.auth.awaitUserDataInit();
   }
 
-  /** Settles once the answer has been carried out, so that the sign-in ends with it. */
   private async ofrecerBiometria(usuario: string, password: string, recordar: boolean) {
-    const alert = await this.alertController.create({
-      header: 'Acceso Biométrico',
-      message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'En otro momento', role: 'cancel' },
-        { text: 'Sí, activar', role: ACTIVAR },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === ACTIVAR) await this.activarBiometria(usuario, password, recordar);
-    else if (role === 'cancel') await this.rechazarBiometria(recordar);
-  }
-
-  private async rechazarBiometria(recordar: boolean): Promise<void> {
-    if (!recordar) await this.quickLogin.clear();
-    await this.irAlPanel();
-  }
-
-  private async activarBiometria(usuario: string, password: string, recordar: boolean) {
-    await this.quickLogin.save(usuario, password, recordar);
-    await this.quickLogin.enableBiometrics();
-    this.usarBiometria.set(true);
-    await this.irAlPanel();
+    const answer = await this.biometricOffer.present(usuario, password, recordar);
+    if (answer === 'enabled') this.usarBiometria.set(true);
+    if (answer !== null) await this.irAlPanel();
   }
 
   /** Settles once the dashboard has slid in, so that the sign-in lasts until the screen has gone. */
