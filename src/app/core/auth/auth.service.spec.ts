@@ -94,7 +94,7 @@ describe('AuthService', () => {
     // The quick-login keys stay; the user's last replies and reminders go before the logout
     // completes.
     await phone.device.secureStorage.set('rememberMe', 'true');
-    TestBed.inject(LastRepliesService).recordar('v', 'getPlanes', { estado: 1 });
+    TestBed.inject(LastRepliesService).keep('v', 'getPlanes', { estado: 1 });
     const tomorrow = new Date(Date.now() + 86_400_000);
     await TestBed.inject(LocalReminders).replaceAll([
       { id: 1, title: 'Cuota', body: 'Vence mañana', at: tomorrow, extra: {} },

@@ -40,7 +40,7 @@ export class LastRepliesService {
   private writes: Promise<void> = Promise.resolve();
 
   /** Keeps a reply that `usuario`'s request received; the screen does not wait for it. */
-  recordar(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
+  keep(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
     if (!this.isSignedIn(usuario) || !isRecord(reply) || Object.keys(reply).length === 0) return;
     const entrada: Entrada = { recibido: new Date().toISOString(), reply };
     void this.enqueue(async () => {
