@@ -2,38 +2,64 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   Injector,
   afterNextRender,
+  computed,
   inject,
   runInInjectionContext,
+  signal,
 } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter, take } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './core/auth/auth.service';
+import { SessionLock } from './core/auth/session-lock.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
+import { PageReload } from './core/header/page-reload';
 import { NavigationService } from './core/navigation/navigation.service';
 import { PushService } from './core/push/push.service';
 import { listenToReminderTaps } from './core/reminders/reminder-taps';
 import { nextTask } from './core/scheduling/next-task';
+import { AppStorage } from './core/storage/app-storage.service';
 
 @Component({
   selector: 'app-root',
-  template: `<ion-app>
-    <ion-router-outlet
-      (stackWillChange)="transitionBegun()"
-      (stackDidChange)="transitionEnded()"
-    ></ion-router-outlet>
-  </ion-app>`,
+  template: `<ion-app [attr.inert]="covered() ? '' : null">
+      <ion-router-outlet
+        (stackWillChange)="transitionBegun()"
+        (stackDidChange)="transitionEnded()"
+      ></ion-router-outlet>
+    </ion-app>
+    @if (covered()) {
+      <div class="cubierta">
+        <img src="assets/logo.svg" alt="Tavrenco" width="200" height="60" />
+      </div>
+    }`,
+  styles: `
+    .cubierta {
+      position: fixed;
+      inset: 0;
+      z-index: 100000;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-background-color, #fff);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {
   private readonly injector = inject(Injector);
+  private readonly lock = signal<SessionLock | null>(null);
+  /** The subscriber's screen is hidden while the app is away and until the lock lets it show. */
+  protected readonly covered = computed(() => this.lock()?.covered() ?? false);
 
   constructor() {
     this.dismissSplashAfterFirstScreen();
@@ -58,7 +84,10 @@ export class AppComponent {
     void inject(MenuController).enable(false);
     void inject(Platform)
       .ready()
-      .then(() => auth.awaitUserDataInit());
+      .then(() => auth.awaitUserDataInit())
+      .then(() => auth.forgetLeftovers());
+    this.followSessionOfOtherTabs(auth);
+    this.lock.set(inject(SessionLock));
     this.followConnectivity(inject(NetworkStatus), inject(ConexionService));
   }
 
@@ -82,6 +111,20 @@ export class AppComponent {
       .subscribe(() =>
         afterNextRender(() => document.getElementById('splash')?.remove(), { injector }),
       );
+  }
+
+  /**
+   * A session that another tab ended ends here too: home, then a reload that drops whatever the
+   * screens still hold of the subscriber, as after a logout.
+   */
+  private followSessionOfOtherTabs(auth: AuthService): void {
+    const navigation = inject(NavigationService);
+    const storage = inject(AppStorage);
+    const pageReload = inject(PageReload);
+    // The reload waits for home's address, or it would start the app again on the screen it left.
+    auth.endedElsewhere.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => {
+      void Promise.all([navigation.root('home'), storage.flush()]).then(() => pageReload.reload());
+    });
   }
 
   /** The phone's real network status feeds the offline notice of the transport. */

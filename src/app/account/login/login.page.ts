@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,7 +21,8 @@ import { AlertService } from '../../core/alert.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
-import { Biometrics, SecureStore } from '../../core/device/device';
+import { BIOMETRIC_PROMPT, QuickLoginStore } from '../../core/auth/quick-login-store';
+import { Biometrics } from '../../core/device/device';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -32,23 +32,14 @@ import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoComponent } from './aviso.component';
+import { BiometricOfferService } from './biometric-offer.service';
 import { FocoDialogoDirective } from './foco-dialogo.directive';
 import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
 import { LoginReply, loginReplySchema } from './login-reply';
-import {
-  BIOMETRIC_PROMPT,
-  PRIMER_INGRESO_CERRADO,
-  QUICK_LOGIN_KEYS,
-  REMEMBER_ME,
-  SAVED_PASSWORD,
-  SAVED_USERNAME,
-  USE_BIOMETRICS,
-  muestraPrimerIngreso,
-} from './quick-login';
+import { PRIMER_INGRESO_CERRADO, muestraPrimerIngreso } from './quick-login';
 
 const OVERLAY_MS = 1000;
-const ACTIVAR = 'activar';
 
 @Component({
   selector: 'app-login',
@@ -72,10 +63,10 @@ const ACTIVAR = 'activar';
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly api = inject(ApiService);
-  private readonly secure = inject(SecureStore);
+  private readonly quickLogin = inject(QuickLoginStore);
   private readonly biometrics = inject(Biometrics);
   private readonly alerts = inject(AlertService);
-  private readonly alertController = inject(AlertController);
+  private readonly biometricOffer = inject(BiometricOfferService);
   private readonly navigation = inject(NavigationService);
   private readonly reminders = inject(ReminderService);
   private readonly platform = inject(Platform);
@@ -118,6 +109,9 @@ export class LoginPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // The app locked and ended the session: her user, without what was typed before.
+    const usuario = this.quickLogin.takeLockedOutUser();
+    if (usuario) this.form.setValue({ usuario, password: '' });
     this.registro.set(tieneValor(this.navigation.params()['registro']));
     this.primerIngreso.set(
       !this.registro() &&
@@ -199,22 +193,23 @@ export class LoginPage implements OnInit {
     }
     if (!this.auth.isLoggedIn) return;
 
+    this.auth.keepUserName(usuario);
     const recordar = this.recordarCredenciales();
-    if (recordar) await this.guardarCredenciales(usuario, password, true);
-    else await this.escribir(REMEMBER_ME, 'false');
+    if (recordar) await this.quickLogin.save(usuario, password, true);
+    else await this.quickLogin.writeRememberMe(false);
 
     if (this.biometriaDisponible() && this.usarBiometria()) {
-      await this.guardarCredenciales(usuario, password, recordar);
-      await this.escribir(USE_BIOMETRICS, 'true');
+      await this.quickLogin.save(usuario, password, recordar);
+      await this.quickLogin.enableBiometrics();
       await this.irAlPanel();
     } else if (this.biometriaDisponible()) {
-      if ((await this.leer(USE_BIOMETRICS)) !== 'true') {
+      if (!(await this.quickLogin.biometricsEnabled())) {
         await this.ofrecerBiometria(usuario, password, recordar);
       } else {
         await this.irAlPanel();
       }
     } else {
-      if (!recordar) await this.borrarCredenciales();
+      if (!recordar) await this.quickLogin.clear();
       await this.irAlPanel();
     }
   }
@@ -233,12 +228,11 @@ export class LoginPage implements OnInit {
       return;
     }
     if (resultado !== 'success') return;
-    const usuario = await this.leer(SAVED_USERNAME);
-    const password = await this.leer(SAVED_PASSWORD);
-    if (!usuario || !password) return;
+    const guardadas = await this.quickLogin.forBiometrics();
+    if (!guardadas) return;
     let reply: LoginReply | null;
     try {
-      reply = await this.iniciarSesion(usuario, password);
+      reply = await this.iniciarSesion(guardadas.usuario, guardadas.password);
     } catch {
       void this.alerts.presentError('Error al iniciar sesión');
       return;
@@ -249,7 +243,9 @@ export class LoginPage implements OnInit {
       void this.alerts.presentError(reply.respuesta.mensaje);
       return;
     }
-    if (this.auth.isLoggedIn) await this.irAlPanel();
+    if (!this.auth.isLoggedIn) return;
+    this.auth.keepUserName(guardadas.usuario);
+    await this.irAlPanel();
   }
 
   /**
@@ -277,33 +273,10 @@ export class LoginPage implements OnInit {
     void this.auth.awaitUserDataInit();
   }
 
-  /** Settles once the answer has been carried out, so that the sign-in ends with it. */
   private async ofrecerBiometria(usuario: string, password: string, recordar: boolean) {
-    const alert = await this.alertController.create({
-      header: 'Acceso Biométrico',
-      message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'En otro momento', role: 'cancel' },
-        { text: 'Sí, activar', role: ACTIVAR },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === ACTIVAR) await this.activarBiometria(usuario, password, recordar);
-    else if (role === 'cancel') await this.rechazarBiometria(recordar);
-  }
-
-  private async rechazarBiometria(recordar: boolean): Promise<void> {
-    if (!recordar) await this.borrarCredenciales();
-    await this.irAlPanel();
-  }
-
-  private async activarBiometria(usuario: string, password: string, recordar: boolean) {
-    await this.guardarCredenciales(usuario, password, recordar);
-    await this.escribir(USE_BIOMETRICS, 'true');
-    this.usarBiometria.set(true);
-    await this.irAlPanel();
+    const answer = await this.biometricOffer.present(usuario, password, recordar);
+    if (answer === 'enabled') this.usarBiometria.set(true);
+    if (answer !== null) await this.irAlPanel();
   }
 
   /** Settles once the dashboard has slid in, so that the sign-in lasts until the screen has gone. */
@@ -312,54 +285,20 @@ export class LoginPage implements OnInit {
     await this.navigation.forward('/miPlan');
   }
 
+  /** A browser keeps no password, so it offers no fingerprint, which signs in with one. */
   private async prepararIngresoRapido(): Promise<void> {
     let disponible = false;
     try {
-      disponible = await this.biometrics.isAvailable();
+      disponible = this.quickLogin.keepsPassword && (await this.biometrics.isAvailable());
     } catch {
       disponible = false;
     }
     this.biometriaDisponible.set(disponible === true);
-    this.usarBiometria.set((await this.leer(USE_BIOMETRICS)) === 'true');
-    if ((await this.leer(REMEMBER_ME)) !== 'true') return;
-    const usuario = await this.leer(SAVED_USERNAME);
-    const password = await this.leer(SAVED_PASSWORD);
-    if (!usuario || !password || this.destroyRef.destroyed) return;
-    this.form.setValue({ usuario, password });
+    this.usarBiometria.set(await this.quickLogin.biometricsEnabled());
+    const guardadas = await this.quickLogin.forForm();
+    if (!guardadas || this.destroyRef.destroyed) return;
+    this.form.patchValue({ usuario: guardadas.usuario, password: guardadas.password });
     this.recordarCredenciales.set(true);
-  }
-
-  private async guardarCredenciales(usuario: string, password: string, recordar: boolean) {
-    await this.escribir(SAVED_USERNAME, usuario);
-    await this.escribir(SAVED_PASSWORD, password);
-    await this.escribir(REMEMBER_ME, recordar ? 'true' : 'false');
-  }
-
-  private async borrarCredenciales(): Promise<void> {
-    for (const key of QUICK_LOGIN_KEYS) {
-      try {
-        await this.secure.remove(key);
-      } catch {
-        // A storage that cannot remove a key leaves it; the sign-in goes on.
-      }
-    }
-  }
-
-  private async leer(key: string): Promise<string | null> {
-    try {
-      const value = await this.secure.get(key);
-      return typeof value === 'string' ? value : null;
-    } catch {
-      return null;
-    }
-  }
-
-  private async escribir(key: string, value: string): Promise<void> {
-    try {
-      await this.secure.set(key, value);
-    } catch {
-      // The quick-login keys are a convenience; a storage failure must not stop the sign-in.
-    }
   }
 }
 

@@ -17,6 +17,17 @@ export class EnvelopeFailure extends Error {
   }
 }
 
+/**
+ * A reply that came for a session that has ended since its request left (a logout here or in
+ * another tab): it is neither shown nor kept, and the user, now signed out, is told nothing.
+ */
+export class SessionEndedFailure extends Error {
+  constructor() {
+    super('The session of this request has ended');
+    this.name = 'SessionEndedFailure';
+  }
+}
+
 export function estadoIsSuccess(estado: unknown): boolean {
   if (estado === true || estado === 1) return true;
   return typeof estado === 'string' && estado.trim() !== '' && Number(estado) === 1;

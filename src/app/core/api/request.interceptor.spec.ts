@@ -3,17 +3,28 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../alert.service';
-import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
 import { setupScreen } from '../testing/screen-testing';
-import { ERROR_COMUNICACION, SIN_CONEXION, VERIFIQUE_DATOS } from './envelope';
+import { AppStorage } from '../storage/app-storage.service';
+import { SessionStore } from '../storage/session-store';
+import { ERROR_COMUNICACION, SIN_CONEXION, SessionEndedFailure, VERIFIQUE_DATOS } from './envelope';
 import { asBrowserFormData } from '../testing/multipart-testing';
 
 describe('RequestInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
   let presentError: ReturnType<typeof vi.fn>;
-  let auth: AuthService;
+  let storage: AppStorage;
+  let sessions: SessionStore;
+
+  /** Holds this user id, signed in (a session marker stored) or not, as a restore would. */
+  function hold(id: string | null, signedIn = false) {
+    if (id === null) storage.remove('id');
+    else storage.set('id', id);
+    if (signedIn) storage.set('token2', 'marker');
+    else storage.remove('token2');
+    sessions.restore();
+  }
 
   beforeEach(async () => {
     presentError = vi.fn().mockResolvedValue(undefined);
@@ -21,7 +32,8 @@ describe('RequestInterceptor', () => {
     await setupScreen({ providers: [{ provide: AlertService, useValue: { presentError } }] });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
-    auth = TestBed.inject(AuthService);
+    storage = TestBed.inject(AppStorage);
+    sessions = TestBed.inject(SessionStore);
   });
 
   afterEach(() => backend.verify());
@@ -36,7 +48,7 @@ describe('RequestInterceptor', () => {
   }
 
   it('sends the body as form fields with the held user id first, twice when the body has one', async () => {
-    auth.user = { id: '42' };
+    hold('42');
     const { reply, request } = send({ idUsuario: '9', nroSus: 123, datos: { a: null } });
     expect(fields(request.request.body)).toEqual([
       ['idUsuario', '42'],
@@ -57,31 +69,10 @@ describe('RequestInterceptor', () => {
       ['observaciones', 'Línea 1\nLínea 2'],
     ];
 
-    // The body's code is loaded beforehand, as the interceptor loads it with the first large body.
-    beforeEach(() => import('./multipart-body'));
-    afterEach(() => vi.unstubAllGlobals());
-
-    /**
-     * Resolves once the page's next worker has answered. The encoding takes as long as the machine
-     * gives it, so the test waits for the answer itself rather than for a while.
-     */
-    function nextWorkerAnswer(): Promise<void> {
-      const PageWorker = Worker;
-      return new Promise((resolve) => {
-        vi.stubGlobal(
-          'Worker',
-          class extends PageWorker {
-            constructor(...args: ConstructorParameters<typeof Worker>) {
-              super(...args);
-              this.addEventListener('message', () => resolve(), { once: true });
-            }
-          },
-        );
-      });
-    }
-
-    async function sendLarge(encoded?: Promise<void>) {
-      auth.user = { id: '42' };
+import { AppStorage } from '../storage/app-storage.service';
+import { SessionStore } from '../storage/session-store';
+import { ERROR_COMUNICACION, SIN_CONEXION, SessionEndedFailure, VERIFIQUE_DATOS } from './envelope';
+import { asBrowserFormData } from '../testing/multipart-testing';
       const url = 'https://bo.example/index.php?r=webService/crearTicket';
       const reply = firstValueFrom(
         http.post<unknown>(url, { imagen: foto, imagen2: foto, observaciones: 'Línea 1\nLínea 2' }),
@@ -113,17 +104,40 @@ describe('RequestInterceptor', () => {
   });
 
   it('sends only the user id for an empty body, and nothing without one', async () => {
-    auth.user = { id: '42' };
+    hold('42');
     let call = send({});
     expect(fields(call.request.request.body)).toEqual([['idUsuario', '42']]);
     call.request.flush('[]');
     await call.reply;
 
-    auth.user = {};
+    hold(null);
     call = send(null);
     expect(fields(call.request.request.body)).toEqual([]);
     call.request.flush('');
     await expect(call.reply).resolves.toBeNull();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a logout', () => sessions.signOut(), false],
+    ["another subscriber's sign-in in another tab", () => hold('43', true), false],
+    ['the end of the session in another tab', () => hold(null), false],
+    ['a restore of the same session', () => sessions.restore(), true],
+  ])('hands a signed-in reply on after %s only while its session lasts', async (_n, then, ok) => {
+    hold('42', true);
+    const { reply, request } = send({});
+    then();
+    request.flush('{"estado":1,"tabla":"[]"}');
+    if (ok) await expect(reply).resolves.toEqual({ estado: 1, tabla: '[]' });
+    else await expect(reply).rejects.toBeInstanceOf(SessionEndedFailure);
+    expect(presentError).not.toHaveBeenCalled();
+  });
+
+  it('hands on the reply to a request sent signed out, whatever the session became', async () => {
+    hold('42');
+    const { reply, request } = send({});
+    hold('42', true);
+    request.flush('{"estado":1}');
+    await expect(reply).resolves.toEqual({ estado: 1 });
   });
 
   it.each([

@@ -6,26 +6,33 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, catchError, from, map, switchMap, throwError } from 'rxjs';
 import { AlertService } from '../alert.service';
-import { AuthService } from '../auth/auth.service';
 import { ConexionService } from '../conexion.service';
-import { ERROR_COMUNICACION, EnvelopeFailure, SIN_CONEXION, envelopeFailure } from './envelope';
+import { SessionStore } from '../storage/session-store';
+import {
+  ERROR_COMUNICACION,
+  EnvelopeFailure,
+  SIN_CONEXION,
+  SessionEndedFailure,
+  envelopeFailure,
+} from './envelope';
 import { FormPair, encodeForm, isLargeBody } from './form-encoding';
 import { isRecord } from './reply';
 
 /**
  * Every back-office request passes here: the body becomes a multipart form with the session's user
  * id first, the reply is read as JSON and its envelope checked, and each failure shows one notice.
+ * A reply to a signed-in request that arrives once its session has ended goes no further.
  * A body with photos goes as the same multipart bytes built in a worker (see `multipartBody`),
  * whose code loads with the first such body.
  */
 @Injectable()
 export class RequestInterceptor implements HttpInterceptor {
   private readonly alerts = inject(AlertService);
-  private readonly injector = inject(Injector);
+  private readonly sessions = inject(SessionStore);
   private conectado = true;
 
   constructor() {
@@ -41,8 +48,8 @@ export class RequestInterceptor implements HttpInterceptor {
       void this.alerts.presentError(SIN_CONEXION);
 
     const pairs: FormPair[] = [];
-    // Read lazily: the session store itself posts through the HTTP client.
-    const idUsuario = this.injector.get(AuthService).user.id;
+    const idUsuario = this.sessions.session().user.id;
+    const signedInUser = this.sessions.signedInUser();
     if (idUsuario) pairs.push(['idUsuario', idUsuario]);
     pairs.push(...encodeForm(isRecord(req.body) ? req.body : {}));
 
@@ -63,8 +70,15 @@ export class RequestInterceptor implements HttpInterceptor {
       : enviar(formData(pairs));
 
     return enviado.pipe(
-      map((event) => (event instanceof HttpResponse ? this.readReply(event) : event)),
+      map((event) => {
+        if (!(event instanceof HttpResponse)) return event;
+        if (signedInUser !== null && this.sessions.signedInUser() !== signedInUser) {
+          throw new SessionEndedFailure();
+        }
+        return this.readReply(event);
+      }),
       catchError((failure: unknown) => {
+        if (failure instanceof SessionEndedFailure) return throwError(() => failure);
         const text = failure instanceof EnvelopeFailure ? failure.mensaje : null;
         void this.alerts.presentError(text ?? ERROR_COMUNICACION);
         return throwError(() => failure);

@@ -94,12 +94,15 @@ describe('AuthService', () => {
     // The quick-login keys stay; the user's last replies and reminders go before the logout
     // completes.
     await phone.device.secureStorage.set('rememberMe', 'true');
-    TestBed.inject(LastRepliesService).recordar('v', 'getPlanes', { estado: 1 });
+    TestBed.inject(LastRepliesService).keep('v', 'getPlanes', { estado: 1 });
     const tomorrow = new Date(Date.now() + 86_400_000);
     await TestBed.inject(LocalReminders).replaceAll([
       { id: 1, title: 'Cuota', body: 'Vence mañana', at: tomorrow, extra: {} },
+      { id: 2, title: 'Cuota', body: 'Vence hoy', at: tomorrow, extra: {} },
     ]);
+    phone.device.reminders.show(2);
     expect(phone.device.reminders.scheduled).toHaveLength(1);
+    expect(phone.device.reminders.delivered).toHaveLength(1);
     const logout = auth.logout();
     phone.backoffice.answer('UnsetUserToken', { estado: 1 });
     expect(phone.storage.get('token2')).toBe('v');
@@ -109,6 +112,7 @@ describe('AuthService', () => {
     expect(await kept()).toEqual(others);
     expect(await phone.device.secureStorage.keys()).toEqual(['rememberMe']);
     expect(phone.device.reminders.scheduled).toEqual([]);
+    expect(phone.device.reminders.delivered).toEqual([]);
     // The id stays in memory until the reload that follows a logout.
     expect(auth.user).toEqual({ id: 'v' });
   });
@@ -129,5 +133,20 @@ describe('AuthService', () => {
     await settle();
     await firstValueFrom(logout.pipe(toArray()));
     expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['without a session: the stored replies and reminders left behind go', {}, []],
+    ['signed in: they stay', { token2: 'x', id: 'v' }, ['ultimasRespuestas.getPlanes']],
+  ])('starts %s', async (_name, stored, kept) => {
+    const auth = await setUp(stored);
+    await phone.device.secureStorage.set('ultimasRespuestas.getPlanes', 'sealed');
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    await TestBed.inject(LocalReminders).replaceAll([
+      { id: 1, title: 'Cuota', body: 'Vence mañana', at: tomorrow, extra: {} },
+    ]);
+    await auth.forgetLeftovers();
+    expect(await phone.device.secureStorage.keys()).toEqual(kept);
+    expect(phone.device.reminders.scheduled).toHaveLength(kept.length);
   });
 });

@@ -9,16 +9,26 @@ import { LocalReminders } from '../device/reminders';
 import { GlobalsService } from '../globals.service';
 import { forgetLastReplies } from '../last-replies/forget-last-replies';
 import { AppStorage } from '../storage/app-storage.service';
+import { SessionStore, SessionUser } from '../storage/session-store';
 
 /** Only its presence in storage counts: it marks that a subscriber is signed in. */
 export const SESSION_MARKER = 'tavrenco-session';
 
-/** The keys that a logout removes; every other stored value survives it. */
-export const SESSION_KEYS = ['token', 'token2', 'id', 'nombre', 'confirmoTelefono', 'telefono'];
+/** The user name the subscriber signed in with, kept to fill in the login when the app locks. */
+export const SESSION_USER_NAME = 'usuario';
 
-export interface SessionUser {
-  id?: string;
-}
+/** The keys that a logout removes; every other stored value survives it. */
+export const SESSION_KEYS = [
+  'token',
+  'token2',
+  'id',
+  'nombre',
+  'confirmoTelefono',
+  'telefono',
+  SESSION_USER_NAME,
+];
+
+export type { SessionUser } from '../storage/session-store';
 
 export interface LoginBody {
   user: string;
@@ -31,17 +41,26 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
   private readonly storage = inject(AppStorage);
+  private readonly sessions = inject(SessionStore);
   private readonly injector = inject(Injector);
   private readonly API_URL = inject(GlobalsService).API_URL;
 
-  isLoggedIn = false;
-  token2: string | null = null;
-  user: SessionUser = {};
-  /**
-   * The stored replies' service, once a screen has created it: the logout then empties the store
-   * through its write queue, so that no reply still being written lands after it.
-   */
-  storedReplies?: { clear(): Promise<void> };
+  /** The session as last restored; it changes only through this service or another tab. */
+  readonly session = this.sessions.session;
+  /** Another tab ended the session (see `SessionStore`); this one goes home signed out. */
+  readonly endedElsewhere = this.sessions.endedElsewhere;
+
+  get isLoggedIn(): boolean {
+    return this.session().isLoggedIn;
+  }
+
+  get token2(): string | null {
+    return this.session().token2;
+  }
+
+  get user(): Readonly<SessionUser> {
+    return this.session().user;
+  }
 
   /**
    * Signs in. Resolves with the reply when it passed the envelope check, with nothing when the back
@@ -56,7 +75,6 @@ export class AuthService {
       throw failure;
     }
     const record = isRecord(reply) ? reply : {};
-    this.isLoggedIn = true;
     this.setTokenUserData(SESSION_MARKER, record);
     return record;
   }
@@ -70,19 +88,23 @@ export class AuthService {
     this.awaitUserDataInit();
   }
 
+  /** Keeps the user name as typed at the sign-in, until the logout. */
+  keepUserName(usuario: string): void {
+    this.storage.set(SESSION_USER_NAME, usuario);
+  }
+
+  /**
+   * Restores the session from storage. Synchronous, since every stored value is in memory from
+   * the start; it returns a settled promise for the callers that await it.
+   */
   awaitUserDataInit(): Promise<void> {
-    const marker = this.storage.get('token2');
-    this.token2 = marker;
-    this.user = {};
-    const id = this.storage.get('id');
-    if (id) this.user.id = id;
-    this.isLoggedIn = typeof marker === 'string' && marker !== '';
+    this.sessions.restore();
     return Promise.resolve();
   }
 
   clearTokenUserData(): void {
-    this.token2 = null;
     for (const key of SESSION_KEYS) this.storage.remove(key);
+    this.sessions.signOut();
   }
 
   /**
@@ -92,20 +114,28 @@ export class AuthService {
   logout(): Observable<never> {
     this.api.logOut().catch(() => undefined);
     return defer(async () => {
-      this.isLoggedIn = false;
       this.clearTokenUserData();
-      await this.forgetStoredReplies();
+      await this.forgetUserData();
     }).pipe(ignoreElements());
+  }
+
+  /**
+   * A start without a session empties what a logout cut short (a crash, a tab closed) left
+   * behind: nobody's stored replies or reminders outlive the session they belong to.
+   */
+  async forgetLeftovers(): Promise<void> {
+    if (!this.isLoggedIn) await this.forgetUserData();
   }
 
   /**
    * Through the device's reminders and a function of the stored replies rather than their services,
    * which stay out of home's first bundle: a dynamic import of Angular code from here would split
-   * the framework's shared chunk in two for every screen.
+   * the framework's shared chunk in two for every screen. A reply still being written when the
+   * session ends removes itself (see `LastRepliesService`).
    */
-  private async forgetStoredReplies(): Promise<void> {
+  private async forgetUserData(): Promise<void> {
     const results = await Promise.allSettled([
-      this.storedReplies?.clear() ?? forgetLastReplies(this.injector.get(SecureStore)),
+      forgetLastReplies(this.injector.get(SecureStore)),
       this.injector.get(LocalReminders).cancelAll(),
     ]);
     for (const result of results) {

@@ -15,10 +15,21 @@ export abstract class KeyValueStore {
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
   abstract keys(): Promise<string[]>;
+  /**
+   * Calls `listener` with each key that another tab of the same browser changed (null when it
+   * emptied the store); returns a function that stops listening. A phone runs one app at a time
+   * and leaves it out.
+   */
+  watchOtherTabs?: (listener: (key: string | null) => void) => () => void;
 }
 
 /** Like `KeyValueStore`, but values are never kept in clear (Keychain / Keystore on phones). */
 export abstract class SecureStore {
+  /**
+   * Whether a password may be kept here: true for the phone's Keychain or Keystore, false for a
+   * browser, whose sealing key rests in its profile beside the sealed values.
+   */
+  abstract readonly keepsPasswords: boolean;
   abstract get(key: string): Promise<string | null>;
   abstract set(key: string, value: string): Promise<void>;
   abstract remove(key: string): Promise<void>;
@@ -133,6 +144,24 @@ export abstract class SystemAlert {
   abstract show(message: string): void;
 }
 
+/** The app leaving the screen (to the background, another app, a hidden tab) or coming back. */
+export interface AppStateChange {
+  active: boolean;
+  /** When it happened, in milliseconds since 1970, as the platform tells it. */
+  at: number;
+}
+
+export abstract class AppLifecycle {
+  /** Calls `listener` on every change; returns a function that stops listening. */
+  abstract watch(listener: (change: AppStateChange) => void): () => void;
+}
+
+/** Keeps the app switcher's picture of the app, and screenshots, from showing its screen. */
+export abstract class PrivacyScreen {
+  abstract enable(): Promise<void>;
+  abstract disable(): Promise<void>;
+}
+
 /** Every phone service, by the name an implementation gives it. */
 const DEVICE_SERVICES = {
   keyValueStore: KeyValueStore,
@@ -146,6 +175,8 @@ const DEVICE_SERVICES = {
   network: NetworkStatus,
   systemAlert: SystemAlert,
   reminders: LocalReminders,
+  appLifecycle: AppLifecycle,
+  privacyScreen: PrivacyScreen,
 } as const;
 
 type DeviceServices = typeof DEVICE_SERVICES;

@@ -18,6 +18,7 @@ export abstract class LocalReminders {
   abstract requestPermission(): Promise<boolean>;
   /** Cancels every reminder of the app and schedules these in their place. */
   abstract replaceAll(reminders: readonly Reminder[]): Promise<void>;
+  /** Cancels every reminder of the app and takes those already shown out of the tray. */
   abstract cancelAll(): Promise<void>;
   /** Calls `tapped` with a tapped reminder's `extra`; returns a function that stops listening. */
   abstract listen(tapped: (extra: Record<string, string>) => void): () => void;

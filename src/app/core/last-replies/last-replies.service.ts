@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../api/reply';
-import { AuthService } from '../auth/auth.service';
 import { SecureStore } from '../device/device';
+import { SessionStore } from '../storage/session-store';
 import { LAST_REPLIES_PREFIX as PREFIX, forgetLastReplies } from './forget-last-replies';
 
 /** The operations whose last reply a screen shows when the back office cannot be reached. */
@@ -30,29 +30,29 @@ const OPERACIONES: readonly OperacionGuardada[] = ['getMisDatos', 'getPlanes', '
  * The last successful reply of each operation above for the signed-in user, kept in the secure
  * store (sealed at rest) so that a screen can show it, dated and read-only, while the back office
  * does not answer. Only one user's replies are ever kept: a reply of another user replaces them
- * all, and the logout removes them. Writes run one after another, so that two plans' installments
- * saved at once do not overwrite each other.
+ * all, and the logout removes them. Only the signed-in subscriber's replies are kept and handed
+ * back: one that is still being written when her session ends removes itself. Writes run one after
+ * another, so that two plans' installments saved at once do not overwrite each other.
  */
 @Injectable({ providedIn: 'root' })
 export class LastRepliesService {
   private readonly secure = inject(SecureStore);
+  private readonly sessions = inject(SessionStore);
   private writes: Promise<void> = Promise.resolve();
 
-  constructor() {
-    // From now on the logout empties the store through the queue, after any write still running.
-    inject(AuthService).storedReplies = this;
-  }
-
   /** Keeps a reply that `usuario`'s request received; the screen does not wait for it. */
-  recordar(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
-    if (!usuario || !isRecord(reply) || Object.keys(reply).length === 0) return;
+  keep(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
+    if (!this.isSignedIn(usuario) || !isRecord(reply) || Object.keys(reply).length === 0) return;
     const entrada: Entrada = { recibido: new Date().toISOString(), reply };
     void this.enqueue(async () => {
+      if (!this.isSignedIn(usuario)) return;
       const actual = await this.abrir(operacion);
       if (actual?.usuario !== usuario) await this.borrarOtroUsuario(usuario);
       const entradas = actual?.usuario === usuario ? actual.entradas : {};
       const nuevo: Guardado = { usuario, entradas: { ...entradas, [nroSus]: entrada } };
       await this.secure.set(PREFIX + operacion, JSON.stringify(nuevo));
+      // The logout may have listed the stored replies before this one landed.
+      if (!this.isSignedIn(usuario)) await this.secure.remove(PREFIX + operacion);
     });
   }
 
@@ -62,7 +62,7 @@ export class LastRepliesService {
     operacion: OperacionGuardada,
     nroSus = '',
   ): Promise<Lectura | null> {
-    if (!usuario) return null;
+    if (!this.isSignedIn(usuario)) return null;
     await this.writes;
     const guardado = await this.abrir(operacion);
     const entrada = guardado?.usuario === usuario ? guardado.entradas[nroSus] : undefined;
@@ -74,6 +74,10 @@ export class LastRepliesService {
   /** Removes every stored reply; waits for earlier writes, so none lands after it. */
   clear(): Promise<void> {
     return this.enqueue(() => forgetLastReplies(this.secure));
+  }
+
+  private isSignedIn(usuario: string): boolean {
+    return usuario !== '' && this.sessions.signedInUser() === usuario;
   }
 
   /** The sealed value, or null when there is none or it cannot be opened or read. */

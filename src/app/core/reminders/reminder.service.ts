@@ -64,7 +64,7 @@ export class ReminderService {
     } catch {
       return;
     }
-    this.injector.get(LastRepliesService).recordar(usuario, 'getPlanes', reply);
+    this.injector.get(LastRepliesService).keep(usuario, 'getPlanes', reply);
     await this.programar(v.parse(planesSchema, reply));
   }
 

@@ -364,7 +364,7 @@ describe('CuotasPage', () => {
 
   it("shows the plan's stored installments after a failure, with every box off", async () => {
     const { el, rows, pay } = await open({ nroSus: '3/0784512', ultimaPaga: 'NO' });
-    TestBed.inject(LastRepliesService).recordar('15873', 'getCuotas', CUOTAS, '3/0784512');
+    TestBed.inject(LastRepliesService).keep('15873', 'getCuotas', CUOTAS, '3/0784512');
     screen.backoffice.fail('getCuotas', 500);
     await vi.waitFor(() => expect(rows().length).toBe(CUOTAS.cuotas.length));
     const line = el.querySelector('[data-testid="datos-guardados"]')!;

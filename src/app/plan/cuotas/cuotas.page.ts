@@ -185,7 +185,7 @@ export class CuotasPage {
     let recibido: Date | null = null;
     try {
       reply = await this.api.getCuotas({ idUsuario: usuario, nroSus });
-      this.lastReplies.recordar(usuario, 'getCuotas', reply, nroSus);
+      this.lastReplies.keep(usuario, 'getCuotas', reply, nroSus);
     } catch {
       const guardada = await this.lastReplies.ultima(usuario, 'getCuotas', nroSus);
       if (!guardada) {

@@ -116,7 +116,7 @@ export class MiPlanPage implements OnInit {
     let recibido: Date | null = null;
     try {
       reply = await this.api.getMisDatos({ idUsuario: usuario });
-      this.lastReplies.recordar(usuario, 'getMisDatos', reply);
+      this.lastReplies.keep(usuario, 'getMisDatos', reply);
     } catch {
       const guardada = await this.lastReplies.ultima(usuario, 'getMisDatos');
       if (!guardada) {

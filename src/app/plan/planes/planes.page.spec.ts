@@ -197,7 +197,7 @@ describe('PlanesPage', () => {
       const { cards, q } = await open();
       const recibido = new Date(2026, 11, 24, 19, 40);
       vi.useFakeTimers({ now: recibido, toFake: ['Date'] });
-      TestBed.inject(LastRepliesService).recordar('15873', 'getPlanes', {
+      TestBed.inject(LastRepliesService).keep('15873', 'getPlanes', {
         estado: 1,
         nombre: 'María José',
         tabla: JSON.stringify([plan('3/1')]),
@@ -222,7 +222,7 @@ describe('PlanesPage', () => {
 
   it('stays without plans after a failure when none were stored for this user', async () => {
     const { cards, q, settle } = await open();
-    TestBed.inject(LastRepliesService).recordar('16204', 'getPlanes', {
+    TestBed.inject(LastRepliesService).keep('16204', 'getPlanes', {
       estado: 1,
       tabla: JSON.stringify([plan('9/9')]),
     });

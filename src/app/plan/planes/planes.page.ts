@@ -132,7 +132,7 @@ export class PlanesPage implements OnInit {
     let recibido: Date | null = null;
     try {
       reply = await this.api.getPlanes({ idUsuario: usuario });
-      this.lastReplies.recordar(usuario, 'getPlanes', reply);
+      this.lastReplies.keep(usuario, 'getPlanes', reply);
     } catch {
       const guardada = await this.lastReplies.ultima(usuario, 'getPlanes');
       if (!guardada) {

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 
 import {
+  AppLifecycle,
+  AppStateChange,
   Analytics,
   BiometricResult,
   Biometrics,
@@ -9,6 +11,7 @@ import {
   DeviceInfo,
   deviceProviders,
   NetworkStatus,
+  PrivacyScreen,
   PushMessaging,
   SecureStore,
   SystemAlert,
@@ -106,6 +109,7 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** Only the sign-in screen keeps secrets, so the sealing code loads when it first asks. */
 export class DeferredSecureStore implements SecureStore {
+  readonly keepsPasswords = false;
   private readonly store = onFirstUse(() =>
     import('./browser-secure-store').then((module) => new module.BrowserSecureStore()),
   );
@@ -133,6 +137,27 @@ export class BrowserSystemAlert implements SystemAlert {
   }
 }
 
+/** A tab that is hidden (another tab, the window minimised, the browser left) is the background. */
+export class BrowserAppLifecycle implements AppLifecycle {
+  watch(listener: (change: AppStateChange) => void): () => void {
+    const changed = () =>
+      listener({ active: document.visibilityState === 'visible', at: Date.now() });
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }
+}
+
+/** A page cannot choose what the browser shows of it among its tabs or windows. */
+export class BrowserPrivacyScreen implements PrivacyScreen {
+  async enable(): Promise<void> {
+    // Nothing to cover.
+  }
+
+  async disable(): Promise<void> {
+    // Nothing to uncover.
+  }
+}
+
 export const browserDevice: DeviceImplementation = {
   keyValueStore: () => new BrowserKeyValueStore(),
   secureStore: () => new DeferredSecureStore(),
@@ -145,6 +170,8 @@ export const browserDevice: DeviceImplementation = {
   network: () => new BrowserNetworkStatus(),
   systemAlert: () => new BrowserSystemAlert(),
   reminders: () => new BrowserReminders(),
+  appLifecycle: () => new BrowserAppLifecycle(),
+  privacyScreen: () => new BrowserPrivacyScreen(),
 };
 
 export function browserDeviceProviders(): Provider[] {

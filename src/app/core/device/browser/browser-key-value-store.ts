@@ -17,4 +17,13 @@ export class BrowserKeyValueStore implements KeyValueStore {
   async keys(): Promise<string[]> {
     return Object.keys(localStorage);
   }
+
+  readonly watchOtherTabs = (listener: (key: string | null) => void): (() => void) => {
+    // The browser tells every other tab of the same origin, never the one that wrote.
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea === localStorage) listener(event.key);
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  };
 }

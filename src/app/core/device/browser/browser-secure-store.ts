@@ -7,11 +7,13 @@ const KEY_ID = 'aes-gcm';
 
 /**
  * The browser's stand-in for the Keychain: each value is sealed with AES-GCM under a key that the
- * page can use but never read (non-extractable), kept with the sealed values in IndexedDB. Script
- * on the page can still ask the key to open a value, so this protects what rests on disk, not the
- * running page.
+ * page can use but never read (non-extractable), kept with the sealed values in IndexedDB. That
+ * keeps the values out of sight of the developer tools and of other sites, but it protects nothing
+ * at rest: the browser writes the key's bytes into its profile's files beside the values, and
+ * whoever reads those files opens them all. So no password is kept here (`keepsPasswords`).
  */
 export class BrowserSecureStore implements SecureStore {
+  readonly keepsPasswords = false;
   private database?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 

@@ -30,7 +30,8 @@ export async function openText(key: CryptoKey, name: string, value: SealedValue)
 
 /**
  * The AES-GCM key kept under `id` in the object store `storeName` of `db`, made on first use. It is
- * not extractable: the page can use it but never read it, and IndexedDB keeps it as such.
+ * not extractable: the page can use it but never read it. The browser still writes its bytes into
+ * the profile's files, so it hides values from the page's readers, not from the disk's.
  */
 export async function keptKey(db: IDBDatabase, storeName: string, id: string): Promise<CryptoKey> {
   const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [

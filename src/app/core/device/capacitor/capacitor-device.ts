@@ -23,6 +23,7 @@ import {
   UrlOpener,
 } from '../device';
 import { BrowserSystemAlert } from '../browser/browser-device';
+import { CapacitorAppLifecycle, CapacitorPrivacyScreen } from './capacitor-app-state';
 import { CapacitorBiometrics } from './capacitor-biometrics';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorReminders } from './capacitor-reminders';
@@ -96,6 +97,8 @@ export const capacitorDevice: DeviceImplementation = {
   // The web view's alert is the platform's native dialog inside a Capacitor app.
   systemAlert: () => new BrowserSystemAlert(),
   reminders: () => new CapacitorReminders(),
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  privacyScreen: () => new CapacitorPrivacyScreen(),
 };
 
 export function capacitorDeviceProviders(): Provider[] {

@@ -27,6 +27,9 @@ export class CapacitorReminders implements LocalReminders {
 
   async cancelAll(): Promise<void> {
     await LocalNotifications.cancelAll();
+    // A reminder shown before the logout would otherwise stay in the tray, telling of her plan.
+    // Android clears the app's push notifications from the tray with them, and so does iOS.
+    await LocalNotifications.removeAllDeliveredNotifications();
   }
 
   listen(tapped: (extra: Record<string, string>) => void): () => void {

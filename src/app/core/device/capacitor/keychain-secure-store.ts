@@ -15,6 +15,8 @@ import { SecureStore } from '../device';
  * store is left out of its backups by the app's backup rules).
  */
 export class KeychainSecureStore implements SecureStore {
+  readonly keepsPasswords = true;
+
   constructor(
     private readonly storage: Pick<
       SecureStoragePlugin,

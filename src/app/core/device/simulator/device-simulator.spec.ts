@@ -1,6 +1,8 @@
 import { Injector, ProviderToken } from '@angular/core';
 
 import {
+  AppLifecycle,
+  AppStateChange,
   Analytics,
   Biometrics,
   BiometricPrompt,
@@ -8,6 +10,7 @@ import {
   DeviceInfo,
   KeyValueStore,
   PhotoRequest,
+  PrivacyScreen,
   PushListeners,
   PushMessaging,
   SecureStore,
@@ -76,6 +79,7 @@ describe('device simulator', () => {
     expect(Object.keys(device).sort()).toEqual([
       'alerts',
       'analytics',
+      'app',
       'biometrics',
       'camera',
       'device',
@@ -85,11 +89,23 @@ describe('device simulator', () => {
       'secureStorage',
       'storage',
     ]);
-    expect(Object.keys(device.storage).sort()).toEqual(['get', 'keys', 'remove', 'set']);
-    expect(Object.keys(device.secureStorage).sort()).toEqual(['get', 'keys', 'remove', 'set']);
+    expect(Object.keys(device.storage).sort()).toEqual([
+      'get',
+      'keys',
+      'remove',
+      'set',
+      'watchOtherTabs',
+    ]);
+    expect(Object.keys(device.secureStorage).sort()).toEqual([
+      'get',
+      'keepsPasswords',
+      'keys',
+      'remove',
+      'set',
+    ]);
     expect(JSON.parse(JSON.stringify(device))).toEqual({
       storage: {},
-      secureStorage: {},
+      secureStorage: { keepsPasswords: true },
       biometrics: { available: false, next: 'success', prompts: [] },
       push: { permission: 'granted', token: 'simulated-token', configured: true },
       device: { platform: 'web', identifier: 'simulated-device' },
@@ -97,7 +113,8 @@ describe('device simulator', () => {
       analytics: { enabled: false, views: [] },
       opened: [],
       alerts: [],
-      reminders: { scheduled: [] },
+      reminders: { scheduled: [], delivered: [] },
+      app: { active: true, privacyScreen: false },
     });
     expect(Object.keys(device.push).sort()).toEqual([
       'configured',
@@ -333,5 +350,32 @@ describe('device simulator', () => {
     device.biometrics.next = 'cancel';
     expect(await biometrics.authenticate({ reason: 'Otra', cancelTitle: 'No' })).toBe('cancel');
     expect(device.biometrics.prompts).toEqual([prompt, { reason: 'Otra', cancelTitle: 'No' }]);
+  });
+
+  it('sends the app away for the time asked, from a test or from its panel, and shows its cover', async () => {
+    const app = Injector.create({ providers: installDeviceSimulator(window) });
+    const get = <T>(token: ProviderToken<T>) => app.get(token);
+    const device = window.tavrencoDevice!;
+    const changes: AppStateChange[] = [];
+    const stop = get(AppLifecycle).watch((change) => changes.push(change));
+    await get(PrivacyScreen).enable();
+    expect(device.app.privacyScreen).toBe(true);
+
+    await device.app.background(6);
+    const panel = document.querySelector('.tvsim-root')!;
+    const minutes = [...panel.querySelectorAll('label')].find((label) =>
+      label.textContent?.startsWith('Minutos en segundo plano'),
+    )!;
+    minutes.querySelector('input')!.value = '2';
+    [...panel.querySelectorAll('button')]
+      .find((button) => button.textContent === 'Enviar a segundo plano')!
+      .click();
+    await vi.waitFor(() => expect(changes).toHaveLength(4));
+    stop();
+
+    expect(changes.map((change) => change.active)).toEqual([false, true, false, true]);
+    expect(changes[1].at - changes[0].at).toBe(6 * 60_000);
+    expect(changes[3].at - changes[2].at).toBe(2 * 60_000);
+    expect(device.app.active).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 
 import {
+  AppLifecycle,
+  AppStateChange,
   Analytics,
   Biometrics,
   Camera,
@@ -8,6 +10,7 @@ import {
   DeviceInfo,
   deviceProviders,
   PhotoRequest,
+  PrivacyScreen,
   PushListeners,
   PushMessaging,
   PushNotConfigured,
@@ -15,6 +18,7 @@ import {
   UrlOpener,
 } from '../device';
 import { BrowserNetworkStatus } from '../browser/browser-device';
+import { BrowserSecureStore } from '../browser/browser-secure-store';
 import { SAMPLE_PHOTO } from './sample-photo';
 import { sealedSessionStore } from './sealed-session-store';
 import { createSimulatedReminders } from './simulated-reminders';
@@ -94,7 +98,10 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
 
   const raw: TavrencoDevice = {
     storage: prefixedStore(win.localStorage, STORAGE_PREFIX),
-    secureStorage: sealedSessionStore(session, SECURE_STORAGE_PREFIX),
+    secureStorage:
+      init.keychain === false
+        ? browserBuildSecureStore()
+        : sealedSessionStore(session, SECURE_STORAGE_PREFIX),
     biometrics: {
       available: false,
       next: 'success',
@@ -123,7 +130,27 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     opened: init.opened ?? saved.opened ?? [],
     alerts: init.alerts ?? saved.alerts ?? [],
     reminders: reminders.device,
+    app: {
+      active: true,
+      privacyScreen: false,
+      background: async (minutes) => {
+        if (!app.active) return;
+        const left = Date.now();
+        app.active = false;
+        appListeners.forEach((listener) => listener({ active: false, at: left }));
+        // Back in a later task, as a phone's return is: the app has handled its leaving by then.
+        await new Promise((resolve) => setTimeout(resolve));
+        app.active = true;
+        const back = left + minutes * 60_000;
+        appListeners.forEach((listener) => listener({ active: true, at: back }));
+      },
+    },
   };
+  // Changed by the simulator alone, outside the view that saves every change of the state.
+  const app = raw.app as {
+    -readonly [Key in keyof TavrencoDevice['app']]: TavrencoDevice['app'][Key];
+  };
+  const appListeners = new Set<(change: AppStateChange) => void>();
   // Every change, by the app or by a test, is written at once, so a reload right after keeps it.
   const state = persistent(raw, save);
   save();
@@ -203,6 +230,23 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     },
   };
 
+  const appLifecycle: AppLifecycle = {
+    watch: (listener) => {
+      const attached = (change: AppStateChange) => listener(change);
+      appListeners.add(attached);
+      return () => appListeners.delete(attached);
+    },
+  };
+
+  const privacyScreen: PrivacyScreen = {
+    enable: async () => {
+      app.privacyScreen = true;
+    },
+    disable: async () => {
+      app.privacyScreen = false;
+    },
+  };
+
   const implementation: DeviceImplementation = {
     keyValueStore: () => state.storage,
     secureStore: () => state.secureStorage,
@@ -215,6 +259,8 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     network: () => new BrowserNetworkStatus(),
     systemAlert: () => systemAlert,
     reminders: () => reminders.service,
+    appLifecycle: () => appLifecycle,
+    privacyScreen: () => privacyScreen,
   };
   simulator.providers.push(...deviceProviders(implementation));
   return simulator;
@@ -229,8 +275,32 @@ function record<T>(list: T[], entry: T): void {
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
+/**
+ * The browser build's own secure store, reached through closures: the simulator's state is a view
+ * that wraps every object read through it, which the store's database and promises must not be.
+ */
+function browserBuildSecureStore(): TavrencoDevice['secureStorage'] {
+  const store = new BrowserSecureStore();
+  return {
+    keepsPasswords: store.keepsPasswords,
+    get: (key) => store.get(key),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+    keys: () => store.keys(),
+  };
+}
+
 function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
   return {
+    watchOtherTabs: (listener) => {
+      const changed = (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null) listener(null);
+        else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+      };
+      window.addEventListener('storage', changed);
+      return () => window.removeEventListener('storage', changed);
+    },
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, value),
     remove: async (key) => storage.removeItem(prefix + key),

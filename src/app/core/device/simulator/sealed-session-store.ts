@@ -14,13 +14,13 @@ interface KeptValue {
  * The simulated phone's keychain: each value sealed with AES-GCM, as the browser build seals its
  * own, and kept in the tab's session storage under `prefix`, so that it lasts as long as the rest
  * of the simulator's state; the key, which the page can use but never read, stays in IndexedDB.
- * Nothing of a stored password rests in clear.
+ * It plays the phone's Keychain, which may keep a password; the browser build's store may not.
  */
 export function sealedSessionStore(
   session: Storage,
   prefix: string,
   databaseName = 'tavrenco-sim-keychain',
-): SimulatedStore {
+): SimulatedStore & { readonly keepsPasswords: boolean } {
   let key: Promise<CryptoKey> | undefined;
   const cryptoKey = () => {
     key ??= openDatabase(databaseName, () => (key = undefined)).then((db) =>
@@ -29,6 +29,7 @@ export function sealedSessionStore(
     return key;
   };
   return {
+    keepsPasswords: true,
     get: async (name) => {
       const kept = session.getItem(prefix + name);
       if (kept === null) return null;

@@ -14,11 +14,16 @@ export interface SimulatedReminder {
 export interface TavrencoReminders {
   /** What the app has scheduled, soonest first. */
   readonly scheduled: SimulatedReminder[];
-  /** Shows the reminder with this id now and taps it, as the user would in the tray. */
+  /** What the phone has shown and the user has not tapped yet: its tray. */
+  readonly delivered: SimulatedReminder[];
+  /** Shows the reminder with this id now, in the tray. */
+  show(id: number): void;
+  /** Shows the reminder with this id now (unless shown already) and taps it, as the user would. */
   fire(id: number): void;
 }
 
 const REMINDERS_KEY = 'tavrenco.sim.reminders';
+const DELIVERED_KEY = 'tavrenco.sim.reminders.delivered';
 /** Told to the page whenever the scheduled reminders change, for the panel to show them. */
 export const REMINDERS_CHANGED = 'tvsim-reminders-changed';
 
@@ -32,27 +37,41 @@ export function createSimulatedReminders(
 ): { device: TavrencoReminders; service: LocalReminders } {
   const session = win.sessionStorage;
   const listeners = new Set<(extra: Record<string, string>) => void>();
-  const read = (): SimulatedReminder[] => {
+  const read = (key = REMINDERS_KEY): SimulatedReminder[] => {
     try {
-      const saved: unknown = JSON.parse(session.getItem(REMINDERS_KEY) ?? '[]');
+      const saved: unknown = JSON.parse(session.getItem(key) ?? '[]');
       return Array.isArray(saved) ? (saved as SimulatedReminder[]) : [];
     } catch {
       return [];
     }
   };
-  const write = (reminders: SimulatedReminder[]) => {
-    session.setItem(REMINDERS_KEY, JSON.stringify(reminders));
+  const write = (reminders: SimulatedReminder[], key = REMINDERS_KEY) => {
+    session.setItem(key, JSON.stringify(reminders));
     win.dispatchEvent(new Event(REMINDERS_CHANGED));
+  };
+  const show = (id: number) => {
+    const reminder = read().find((scheduled) => scheduled.id === id);
+    if (!reminder) return;
+    write(read().filter((scheduled) => scheduled.id !== id));
+    write([...read(DELIVERED_KEY), reminder], DELIVERED_KEY);
   };
 
   const device: TavrencoReminders = {
     get scheduled() {
       return read();
     },
+    get delivered() {
+      return read(DELIVERED_KEY);
+    },
+    show,
     fire(id) {
-      const reminder = read().find((scheduled) => scheduled.id === id);
+      show(id);
+      const reminder = read(DELIVERED_KEY).find((shown) => shown.id === id);
       if (!reminder) return;
-      write(read().filter((scheduled) => scheduled.id !== id));
+      write(
+        read(DELIVERED_KEY).filter((shown) => shown.id !== id),
+        DELIVERED_KEY,
+      );
       listeners.forEach((listener) => listener(structuredClone(reminder.extra)));
     },
   };
@@ -65,7 +84,10 @@ export function createSimulatedReminders(
           .map((reminder) => ({ ...reminder, at: reminder.at.toISOString() }))
           .sort((a, b) => a.at.localeCompare(b.at)),
       ),
-    cancelAll: async () => write([]),
+    cancelAll: async () => {
+      write([]);
+      write([], DELIVERED_KEY);
+    },
     listen: (tapped) => {
       const listener = (extra: Record<string, string>) => tapped(extra);
       listeners.add(listener);
@@ -86,28 +108,47 @@ export function remindersGroup(doc: Document, reminders: TavrencoReminders): HTM
   list.className = 'tvsim-reminders';
   fieldset.append(legend, list);
 
+  const button = (text: string, reminder: SimulatedReminder, action: (id: number) => void) => {
+    const element = doc.createElement('button');
+    element.type = 'button';
+    element.className = 'tvsim-button';
+    element.textContent = text;
+    element.setAttribute('aria-label', `${text}: ${reminder.body}`);
+    element.addEventListener('click', () => action(reminder.id));
+    return element;
+  };
+  const row = (label: string, reminder: SimulatedReminder, ...buttons: HTMLElement[]) => {
+    const item = doc.createElement('li');
+    const text = doc.createElement('span');
+    text.textContent = `${label}: ${reminder.body}`;
+    item.append(text, ...buttons);
+    return item;
+  };
   const show = () => {
     const scheduled = reminders.scheduled;
+    const delivered = reminders.delivered;
     list.replaceChildren(
       ...scheduled.map((reminder) => {
-        const item = doc.createElement('li');
         const when = new Date(reminder.at).toLocaleString('es-AR', {
           dateStyle: 'short',
           timeStyle: 'short',
         });
-        const text = doc.createElement('span');
-        text.textContent = `${when}: ${reminder.body}`;
-        const fire = doc.createElement('button');
-        fire.type = 'button';
-        fire.className = 'tvsim-button';
-        fire.textContent = 'Disparar';
-        fire.setAttribute('aria-label', `Disparar: ${reminder.body}`);
-        fire.addEventListener('click', () => reminders.fire(reminder.id));
-        item.append(text, fire);
-        return item;
+        return row(
+          when,
+          reminder,
+          button('Mostrar', reminder, (id) => reminders.show(id)),
+          button('Disparar', reminder, (id) => reminders.fire(id)),
+        );
       }),
+      ...delivered.map((reminder) =>
+        row(
+          'En la bandeja',
+          reminder,
+          button('Tocar', reminder, (id) => reminders.fire(id)),
+        ),
+      ),
     );
-    if (scheduled.length === 0) {
+    if (scheduled.length === 0 && delivered.length === 0) {
       const none = doc.createElement('li');
       none.textContent = 'Ninguno programado.';
       list.append(none);

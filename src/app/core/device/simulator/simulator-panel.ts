@@ -67,6 +67,11 @@ export function mountSimulatorPanel(doc: Document, device: TavrencoDevice): Simu
     ['denied', 'Denegado'],
   ]);
 
+  const awayMinutes = textField(doc, 'Minutos en segundo plano', '6');
+  awayMinutes.input.type = 'number';
+  awayMinutes.input.min = '0';
+  const sendAway = button(doc, 'Enviar a segundo plano');
+
   const log = element(doc, 'p', 'tvsim-log');
   log.setAttribute('role', 'status');
 
@@ -83,6 +88,7 @@ export function mountSimulatorPanel(doc: Document, device: TavrencoDevice): Simu
     group(doc, 'Cámara', cameraNext.label),
     group(doc, 'Notificaciones push', pushPermission.label),
     remindersGroup(doc, device.reminders),
+    group(doc, 'Aplicación', awayMinutes.label, sendAway),
     log,
   );
   root.append(toggle, panel);
@@ -112,6 +118,11 @@ export function mountSimulatorPanel(doc: Document, device: TavrencoDevice): Simu
       notificationTitle.input.focus();
     }
   };
+
+  sendAway.addEventListener('click', () => {
+    const minutes = Number(awayMinutes.input.value);
+    void device.app.background(Number.isFinite(minutes) && minutes > 0 ? minutes : 0);
+  });
 
   toggle.addEventListener('click', () => open(panel.hidden));
   close.addEventListener('click', () => {

@@ -13,6 +13,8 @@ export interface SimulatedStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Keys that another tab changed, as the browser build's store tells them. */
+  watchOtherTabs?: (listener: (key: string | null) => void) => () => void;
 }
 
 /** The next capture: a data URL, a result without one, or a failure with that text. */
@@ -26,8 +28,8 @@ export type SimulatedCapture = string | null | { error: string };
 export interface TavrencoDevice {
   /** The app's persistent key-value store itself. */
   storage: SimulatedStore;
-  /** The quick-login store. */
-  secureStorage: SimulatedStore;
+  /** The quick-login store: the phone's Keychain, or the browser build's own store. */
+  secureStorage: SimulatedStore & { readonly keepsPasswords: boolean };
   biometrics: {
     available: boolean;
     /** The answer to every authentication until changed. */
@@ -59,6 +61,17 @@ export interface TavrencoDevice {
   alerts: string[];
   /** The local notifications the app has scheduled; a test or the panel fires one. */
   reminders: TavrencoReminders;
+  app: {
+    /** False while the app is in the background. */
+    readonly active: boolean;
+    /** Whether the app switcher would show a cover instead of the app. */
+    readonly privacyScreen: boolean;
+    /**
+     * Sends the app to the background and brings it back as if `minutes` had passed there,
+     * without waiting for them; resolves once it is back.
+     */
+    background(minutes: number): Promise<void>;
+  };
 }
 
 /**
@@ -73,6 +86,11 @@ export interface TavrencoDeviceInit {
   analytics?: Partial<TavrencoDevice['analytics']>;
   opened?: string[];
   alerts?: string[];
+  /**
+   * False plays a browser rather than a phone: the secure storage is then the browser build's own
+   * (shared by the tabs, keeping no password) instead of a simulated Keychain.
+   */
+  keychain?: boolean;
   /** False hides the simulator's on-screen panel. */
   panel?: boolean;
 }
