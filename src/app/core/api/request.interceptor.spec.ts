@@ -69,10 +69,31 @@ describe('RequestInterceptor', () => {
       ['observaciones', 'Línea 1\nLínea 2'],
     ];
 
-import { AppStorage } from '../storage/app-storage.service';
-import { SessionStore } from '../storage/session-store';
-import { ERROR_COMUNICACION, SIN_CONEXION, SessionEndedFailure, VERIFIQUE_DATOS } from './envelope';
-import { asBrowserFormData } from '../testing/multipart-testing';
+    // The body's code is loaded beforehand, as the interceptor loads it with the first large body.
+    beforeEach(() => import('./multipart-body'));
+    afterEach(() => vi.unstubAllGlobals());
+
+    /**
+     * Resolves once the page's next worker has answered. The encoding takes as long as the machine
+     * gives it, so the test waits for the answer itself rather than for a while.
+     */
+    function nextWorkerAnswer(): Promise<void> {
+      const PageWorker = Worker;
+      return new Promise((resolve) => {
+        vi.stubGlobal(
+          'Worker',
+          class extends PageWorker {
+            constructor(...args: ConstructorParameters<typeof Worker>) {
+              super(...args);
+              this.addEventListener('message', () => resolve(), { once: true });
+            }
+          },
+        );
+      });
+    }
+
+    async function sendLarge(encoded?: Promise<void>) {
+      hold('42');
       const url = 'https://bo.example/index.php?r=webService/crearTicket';
       const reply = firstValueFrom(
         http.post<unknown>(url, { imagen: foto, imagen2: foto, observaciones: 'Línea 1\nLínea 2' }),
