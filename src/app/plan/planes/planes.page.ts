@@ -143,7 +143,7 @@ export class PlanesPage implements OnInit {
     }
     const planes = readReply(planesReplySchema, reply);
     // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
-    if (!recibido) void this.reminders.programar(planes.tabla);
+    if (!recibido) void this.reminders.actualizar();
     if (this.destroyRef.destroyed) return;
     this.guardado.set(recibido);
     this.planes.set(planes);
