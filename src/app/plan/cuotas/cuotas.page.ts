@@ -12,9 +12,10 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
@@ -84,9 +85,11 @@ export class CuotasPage {
   protected readonly cargando = signal(true);
   /** Set once the screen's first slide in has ended: the chart is drawn from then on. */
   protected readonly entradaTerminada = signal(false);
-  /** When the list shown came from the store, the time it was received; nothing can be ticked. */
-  protected readonly guardado = signal<Date | null>(null);
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  /** When the list shown came from the store: when it was received, and why; nothing can be ticked. */
+  protected readonly guardado = signal<Guardado | null>(null);
+  /** The back office did not answer and this phone holds no list of the plan. */
+  protected readonly sinDatosGuardados = signal(false);
+  protected readonly motivoId = idMotivoGuardado();
 
   /** The exact sum as a plain decimal text, the form the payment request carries. */
   protected readonly importeTotalCuotas = computed(() =>
@@ -181,22 +184,20 @@ export class CuotasPage {
     this.cargando.set(true);
     const usuario = this.storage.get('id') ?? '';
     const nroSus = this.nroSus();
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getCuotas({ idUsuario: usuario, nroSus });
-      this.lastReplies.recordar(usuario, 'getCuotas', reply, nroSus);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getCuotas', nroSus);
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
-    }
+    const lectura = await this.lastReplies.vivaOGuardada(
+      usuario,
+      'getCuotas',
+      () => this.api.getCuotas({ idUsuario: usuario, nroSus }),
+      nroSus,
+    );
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
-    const lista = readReply(cuotasReplySchema, reply);
+    this.sinDatosGuardados.set('causa' in lectura);
+    if ('causa' in lectura) {
+      this.cargando.set(false);
+      return;
+    }
+    this.guardado.set(lectura.guardado);
+    const lista = readReply(cuotasReplySchema, lectura.reply);
     if (lista) {
       this.cuotas.set(lista.cuotas);
       this.cuotasPendientes.set(lista.cuotas_pendientes);

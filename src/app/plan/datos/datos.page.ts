@@ -13,9 +13,10 @@ import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -57,10 +58,10 @@ export class DatosPage implements OnInit {
   protected readonly cargando = signal(true);
   protected readonly datos = signal<MisDatos | null>(null);
   protected readonly adherido = signal(false);
-  /** When the data shown came from the store, the time they were received; the screen is read-only. */
-  protected readonly guardado = signal<Date | null>(null);
+  /** When the data shown came from the store: when they were received, and why; read-only. */
+  protected readonly guardado = signal<Guardado | null>(null);
   protected readonly comprobando = new SubmissionGuard();
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  protected readonly motivoId = idMotivoGuardado();
 
   ngOnInit(): void {
     void this.auth.awaitUserDataInit();
@@ -93,21 +94,11 @@ export class DatosPage implements OnInit {
 
   private async cargarDatos(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getMisDatos({ idUsuario: usuario });
-      this.lastReplies.recordar(usuario, 'getMisDatos', reply);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getMisDatos');
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
-    }
+    const { reply, guardado } = await this.lastReplies.vivaOGuardada(usuario, 'getMisDatos', () =>
+      this.api.getMisDatos({ idUsuario: usuario }),
+    );
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
+    this.guardado.set(guardado);
     const datos = readReply(misDatosReplySchema, reply);
     if (datos) {
       this.datos.set(datos);

@@ -187,13 +187,17 @@ describe('PlanesPage', () => {
     expect(el.querySelector('app-header')).not.toBeNull();
   });
 
+  const SIN_CONEXION =
+    'Sin conexión: estos son tus últimos datos. Pagar y actualizar vuelven cuando se recupere la conexión.';
+  const SERVIDOR =
+    'El servidor no responde en este momento: estos son tus últimos datos. Pagar y actualizar vuelven cuando el servicio se restablezca.';
   it.each([
-    ['a server error', () => screen.backoffice.fail('getPlanes', 500)],
-    ['no answer at all', () => screen.backoffice.fail('getPlanes', 0)],
-    ['an unreadable reply', () => screen.backoffice.answerText('getPlanes', '<html>')],
+    ['a server error', () => screen.backoffice.fail('getPlanes', 500), SERVIDOR],
+    ['no answer at all', () => screen.backoffice.fail('getPlanes', 0), SIN_CONEXION],
+    ['an unreadable reply', () => screen.backoffice.answerText('getPlanes', '<html>'), SERVIDOR],
   ])(
-    'after %s shows the stored plans, dated, where "Ver estado" alone still works',
-    async (_what, failure) => {
+    'after %s shows the stored plans as this phone\'s copy, saying why, where "Ver estado" alone still works',
+    async (_what, failure, frase) => {
       const { cards, q } = await open();
       const recibido = new Date(2026, 11, 24, 19, 40);
       vi.useFakeTimers({ now: recibido, toFake: ['Date'] });
@@ -206,15 +210,17 @@ describe('PlanesPage', () => {
       failure();
       await vi.waitFor(() => expect(cards().length).toBe(1));
       expect(q('datos-guardados')!.textContent!.trim()).toBe(
-        'Datos al 24/12/2026 19:40 (sin conexión)',
+        'Guardado en este teléfono el 24/12/2026 19:40',
       );
+      expect(q('motivo-guardado')!.textContent!.trim()).toBe(frase);
       const buttons = [...cards()[0].querySelectorAll('button')];
       expect(buttons.map((b) => [b.textContent!.trim(), b.disabled])).toEqual([
         ['Pagar Cuota', true],
         ['Ver estado', false],
         ['Más', true],
       ]);
-      expect(buttons[0].getAttribute('aria-describedby')).toBe(q('datos-guardados')!.id);
+      expect(buttons[0].getAttribute('aria-describedby')).toBe(q('motivo-guardado')!.id);
+      expect(buttons[2].getAttribute('aria-describedby')).toBe(q('motivo-guardado')!.id);
       buttons[1].click();
       expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: 'NO' });
     },

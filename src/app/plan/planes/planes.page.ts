@@ -21,9 +21,10 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -72,9 +73,9 @@ export class PlanesPage implements OnInit {
   protected readonly cargando = signal(true);
   protected readonly planes = signal<Planes>(SIN_PLANES);
   protected readonly mostrandoCard = signal(0);
-  /** When the plans shown came from the store, the time they were received; no procedure starts. */
-  protected readonly guardado = signal<Date | null>(null);
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  /** When the plans shown came from the store: when they were received, and why; nothing starts. */
+  protected readonly guardado = signal<Guardado | null>(null);
+  protected readonly motivoId = idMotivoGuardado();
   protected readonly tarjetas = computed(() =>
     this.planes().tabla.map((plan) => ({ plan, tarjeta: tarjetaPlan(plan) })),
   );
@@ -128,24 +129,19 @@ export class PlanesPage implements OnInit {
 
   private async cargarPlanes(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getPlanes({ idUsuario: usuario });
-      this.lastReplies.recordar(usuario, 'getPlanes', reply);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getPlanes');
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
+    const lectura = await this.lastReplies.vivaOGuardada(usuario, 'getPlanes', () =>
+      this.api.getPlanes({ idUsuario: usuario }),
+    );
+    if ('causa' in lectura) {
+      this.cargando.set(false);
+      return;
     }
+    const { reply, guardado } = lectura;
     const planes = readReply(planesReplySchema, reply);
     // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
-    if (!recibido) void this.reminders.actualizar();
+    if (!guardado) void this.reminders.actualizar();
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
+    this.guardado.set(guardado);
     this.planes.set(planes);
     this.mostrandoCard.set(0);
     this.cargando.set(false);
