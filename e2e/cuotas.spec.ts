@@ -38,6 +38,8 @@ test.describe('installments', () => {
     await expect(row(page, 24).getByRole('link')).toHaveCount(0);
     await screenshot(page, 'cuotas-sin-marcar');
     await transitionOver(page);
+    // In view before it is measured: the tick below would otherwise scroll it there.
+    await row(page, 23).getByRole('checkbox').scrollIntoViewIfNeeded();
     const rowPlace = await row(page, 24).boundingBox();
 
     // Installment 23 has a payment started earlier.
@@ -213,9 +215,10 @@ test.describe('installments chart', () => {
     await expect(chart.locator('canvas')).toBeVisible();
     await expect(chart).toHaveAttribute('aria-hidden', 'true');
     const box = (await chart.boundingBox())!;
-    expect(box.height).toBe(140);
+    expect(box.height).toBeGreaterThanOrEqual(180);
+    await expect(page.getByTestId('leyenda-cuotas')).toHaveText(/Pagada\s*A pagar/);
     await expect(page.getByTestId('resumen-cuotas')).toHaveText(
-      'Cuota 1: $95.000,00 · Cuota 240: $270.691,29 (+185 %)',
+      'Cuota 1: $95.000,00 · Cuota 240: $270.691,29 (+185 %) · 144 cuotas a pagar',
     );
 
     // Fingers only: a mouse left over the list would leave the chart as the tap ends.
@@ -297,7 +300,7 @@ test.describe('installments chart', () => {
     await loaded(page);
     await expect(chart.locator('.marca')).toHaveCount(0);
     await expect(page.getByTestId('resumen-cuotas')).toHaveText(
-      'Cuota 20: $168.340,00 · Cuota 24: $177.600,00 (+6 %)',
+      'Cuota 20: $168.340,00 · Cuota 24: $177.600,00 (+6 %) · 2 cuotas a pagar',
     );
     await page.setViewportSize({ width: 360, height: 800 });
     await expect

@@ -403,7 +403,7 @@ describe('CuotasPage', () => {
     const chart = () => el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]');
     const line = () => el.querySelector('[data-testid="resumen-cuotas"]')?.textContent ?? null;
     // Installment 11's amount cannot be read: the line ends at 10.
-    expect(line()).toBe('Cuota 6: $90,00 · Cuota 10: $200,20 (+122 %)');
+    expect(line()).toBe('Cuota 6: $90,00 · Cuota 10: $200,20 (+122 %) · 5 cuotas a pagar');
     expect(chart()!.getAttribute('aria-hidden')).toBe('true');
     await vi.waitFor(() => expect(chart()!.querySelector('canvas')).not.toBeNull());
     await tick('8');
@@ -427,7 +427,7 @@ describe('CuotasPage', () => {
     screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
     const chart = el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]')!;
-    expect(chart.getBoundingClientRect().height).toBe(140);
+    expect(chart.getBoundingClientRect().height).toBeGreaterThanOrEqual(180);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(chart.querySelector('canvas')).toBeNull();
     fixture.componentInstance.ionViewDidEnter();
@@ -468,7 +468,7 @@ describe('CuotasPage', () => {
     });
     await vi.waitFor(() =>
       expect(el.querySelector('[data-testid="resumen-cuotas"]')!.textContent).toBe(
-        'Cuota 1: $50,00 · Cuota 2: $60,00 (+20 %)',
+        'Cuota 1: $50,00 · Cuota 2: $60,00 (+20 %) · 2 cuotas a pagar',
       ),
     );
     // The finger has not moved: the label tells of the record now under it.
