@@ -109,6 +109,40 @@ describe('CuotasPage', () => {
     expect(rows()[2].querySelector('input')).not.toBeNull();
   });
 
+  it('says each tick in a polite region, and offers the pay button right after the box ticked last', async () => {
+    const { el, tick, pay, settle, rows } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const region = el.querySelector('[data-testid="anuncio-seleccion"]')!;
+    const shortcut = () => el.querySelector<HTMLButtonElement>('[data-testid="ir-a-pagar"]');
+    const after = (nro: string) => {
+      const box = rows()
+        .find((r) => r.querySelector('.number')!.textContent === nro)!
+        .querySelector('input')!;
+      return box.nextElementSibling;
+    };
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent!.trim()).toBe('');
+    expect(shortcut()).toBeNull();
+
+    const steps: [string, string, string | null][] = [
+      ['9', '1 cuota marcada. TOTAL A PAGAR $100,10', '9'],
+      ['10', '2 cuotas marcadas. TOTAL A PAGAR $300,30', '10'],
+      ['10', '1 cuota marcada. TOTAL A PAGAR $100,10', '9'],
+      ['9', 'Ninguna cuota marcada', null],
+    ];
+    for (const [nro, heard, next] of steps) {
+      await tick(nro);
+      await vi.waitFor(() => expect(region.textContent!.trim()).toBe(heard));
+      if (next) expect(after(next)).toBe(shortcut());
+      else expect(shortcut()).toBeNull();
+    }
+
+    await tick('8');
+    shortcut()!.click();
+    expect(document.activeElement).toBe(pay());
+  });
+
   it('adds up the ticked amounts, given as numbers or texts, without drift', async () => {
     const { tick, pay, settle } = await open({ nroSus: '3/1' });
     screen.backoffice.answer('getCuotas', CUOTAS);

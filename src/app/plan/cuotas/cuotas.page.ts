@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
@@ -32,6 +34,7 @@ import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
 import {
   Cuota,
   CuotaPendiente,
+  anuncioSeleccion,
   cuotaMayor,
   cuotaSinImporte,
   cuotasReplySchema,
@@ -97,6 +100,9 @@ export class CuotasPage {
   );
   protected readonly totalMostrado = computed(() => formatearImporte(this.importeTotalCuotas()));
   protected readonly avisoVisible = computed(() => this.cuotaEnProceso() && !this.modalCerrado());
+  /** Said after each tick: how many are ticked and their total. Empty until the first tick. */
+  protected readonly anuncio = signal('');
+  private readonly botonPagar = viewChild<ElementRef<HTMLButtonElement>>('botonPagar');
 
   ionViewWillEnter(): void {
     const params = this.navigation.params();
@@ -130,7 +136,10 @@ export class CuotasPage {
         list.filter((other) => !mismaCuota(other.nroCuota, cuota.nroCuota)),
       );
     }
+    this.anuncio.set(anuncioSeleccion(this.cuotasSeleccionadas().length, this.totalMostrado()));
   };
+
+  protected readonly irAPagar = (): void => this.botonPagar()?.nativeElement.focus();
 
   protected aceptarAviso(): void {
     this.modalCerrado.set(true);
@@ -174,6 +183,7 @@ export class CuotasPage {
   private async entrada(): Promise<void> {
     this.turno++;
     this.cuotasSeleccionadas.set([]);
+    this.anuncio.set('');
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
     void this.auth.awaitUserDataInit();
