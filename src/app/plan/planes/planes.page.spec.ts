@@ -82,6 +82,30 @@ describe('PlanesPage', () => {
     expect(state()).toEqual(['2/3', true, true]);
   });
 
+  it('keeps only the card in view for a reader, names each button after its plan, says which card comes, and hands the focus on from an arrow that goes', async () => {
+    const { el, settle, q, arrow, cards } = await open();
+    screen.backoffice.answer('getPlanes', {
+      estado: 1,
+      tabla: JSON.stringify([plan('A'), plan('B')]),
+    });
+    await settle();
+    const slides = () => [...el.querySelectorAll<HTMLElement>('swiper-slide')].map((s) => s.inert);
+    expect(slides()).toEqual([false, true]);
+    expect(
+      [...cards()[1].querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Pagar Cuota, plan B', 'Ver estado, plan B', 'Más, plan B']);
+    expect(q('contador')!.getAttribute('aria-hidden')).toBe('true');
+    expect(q('anuncio-plan')!.textContent!.trim()).toBe('');
+
+    arrow('Plan siguiente')!.focus();
+    arrow('Plan siguiente')!.click();
+    await settle();
+    expect(slides()).toEqual([true, false]);
+    expect(q('anuncio-plan')!.textContent!.trim()).toBe('Plan 2 de 2: AUTO B, N° de suscripción B');
+    expect(arrow('Plan siguiente')).toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(arrow('Plan anterior')));
+  });
+
   it('follows the carousel when it moves by itself, as on a swipe', async () => {
     const { el, settle, q } = await open();
     screen.backoffice.answer('getPlanes', {

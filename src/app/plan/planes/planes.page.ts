@@ -36,6 +36,8 @@ import {
   Plan,
   Planes,
   SIN_PLANES,
+  anuncioPlan,
+  nombreBoton,
   parametrosTramites,
   planesReplySchema,
   tarjetaPlan,
@@ -69,10 +71,15 @@ export class PlanesPage implements OnInit {
   private readonly reminders = inject(ReminderService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly botonAnterior = viewChild<ElementRef<HTMLButtonElement>>('botonAnterior');
+  private readonly botonSiguiente = viewChild<ElementRef<HTMLButtonElement>>('botonSiguiente');
 
   protected readonly cargando = signal(true);
   protected readonly planes = signal<Planes>(SIN_PLANES);
   protected readonly mostrandoCard = signal(0);
+  /** Said when another card comes into view; empty until the first change. */
+  protected readonly anuncio = signal('');
+  protected readonly nombreBoton = nombreBoton;
   /** When the plans shown came from the store: when they were received, and why; nothing starts. */
   protected readonly guardado = signal<Guardado | null>(null);
   protected readonly motivoId = idMotivoGuardado();
@@ -95,19 +102,46 @@ export class PlanesPage implements OnInit {
 
   protected anterior(): void {
     if (this.mostrandoCard() === 0) return;
-    this.mostrandoCard.update((i) => i - 1);
+    this.seguirFoco(this.botonAnterior(), this.botonSiguiente);
+    this.mostrar(this.mostrandoCard() - 1);
     this.carousel()?.nativeElement.swiper?.slidePrev();
   }
 
   protected siguiente(): void {
     if (this.mostrandoCard() + 1 >= this.planes().tabla.length) return;
-    this.mostrandoCard.update((i) => i + 1);
+    this.seguirFoco(this.botonSiguiente(), this.botonAnterior);
+    this.mostrar(this.mostrandoCard() + 1);
     this.carousel()?.nativeElement.swiper?.slideNext();
   }
 
   protected cambioDeCard(): void {
     const swiper = this.carousel()?.nativeElement.swiper;
-    if (swiper) this.mostrandoCard.set(swiper.activeIndex);
+    if (swiper) this.mostrar(swiper.activeIndex);
+  }
+
+  private mostrar(indice: number): void {
+    if (indice === this.mostrandoCard()) return;
+    this.mostrandoCard.set(indice);
+    const tabla = this.planes().tabla;
+    const plan = tabla[indice];
+    if (plan) this.anuncio.set(anuncioPlan(plan, indice, tabla.length));
+  }
+
+  /**
+   * An arrow that goes away at the end of the plans hands the focus to the other one, its nearest
+   * neighbour, rather than letting it fall to the page.
+   */
+  private seguirFoco(
+    boton: ElementRef<HTMLButtonElement> | undefined,
+    vecino: () => ElementRef<HTMLButtonElement> | undefined,
+  ): void {
+    if (!boton || document.activeElement !== boton.nativeElement) return;
+    afterNextRender(
+      () => {
+        if (!boton.nativeElement.isConnected) vecino()?.nativeElement.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   protected pagarCuota(plan: Plan): void {
