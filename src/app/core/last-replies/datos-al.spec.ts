@@ -1,6 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { EnvelopeFailure } from '../api/envelope';
-import { causaDeFalla, fraseFalla, lineaDatosAl, lineaGuardadoEnTelefono } from './datos-al';
+import { setupScreen } from '../testing/screen-testing';
+import {
+  causaDeFalla,
+  fraseFalla,
+  lineaDatosAl,
+  lineaGuardadoEnTelefono,
+  vivaOGuardada,
+} from './datos-al';
+import { LastRepliesService } from './last-replies.service';
 
 describe('the lines above stored data', () => {
   it.each([
@@ -27,5 +36,44 @@ describe('the lines above stored data', () => {
       'Sin conexión: estos son tus últimos datos. Pagar y actualizar vuelven cuando se recupere la conexión.',
     );
     expect(fraseFalla('servidor')).not.toMatch(/sin conexión/i);
+  });
+});
+
+describe('vivaOGuardada', () => {
+  const DATOS = { estado: 1, nombre: 'María' };
+  const RECIBIDO = new Date(2026, 11, 24, 19, 40);
+  let store: LastRepliesService;
+
+  beforeEach(async () => {
+    await setupScreen();
+    store = TestBed.inject(LastRepliesService);
+  });
+
+  it('hands the live reply on and keeps it for later', async () => {
+    expect(await vivaOGuardada(store, '15873', 'getMisDatos', async () => DATOS)).toEqual({
+      reply: DATOS,
+      guardado: null,
+    });
+    expect((await store.ultima('15873', 'getMisDatos'))?.reply).toEqual(DATOS);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no answer at all', new HttpErrorResponse({ status: 0 }), 'sin-conexion'],
+    ['a server error', new HttpErrorResponse({ status: 500 }), 'servidor'],
+    ['a refused envelope', new EnvelopeFailure(null), 'servidor'],
+  ])('after %s, the stored reply with its date and the cause', async (_what, error, causa) => {
+    vi.useFakeTimers({ now: RECIBIDO, toFake: ['Date'] });
+    store.recordar('15873', 'getCuotas', DATOS, '3/1');
+    vi.useRealTimers();
+    const fallida = () => Promise.reject(error);
+    expect(await vivaOGuardada(store, '15873', 'getCuotas', fallida, '3/1')).toEqual({
+      reply: DATOS,
+      guardado: { recibido: RECIBIDO, causa },
+    });
+    expect(await vivaOGuardada(store, '15873', 'getCuotas', fallida, '3/2')).toEqual({
+      reply: null,
+      guardado: null,
+      causa,
+    });
   });
 });

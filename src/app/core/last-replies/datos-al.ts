@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import type { LastRepliesService, OperacionGuardada } from './last-replies.service';
 
 /** Why a screen shows its stored data: the phone has no connection, or the back office failed. */
 export type CausaFalla = 'sin-conexion' | 'servidor';
@@ -7,6 +8,38 @@ export type CausaFalla = 'sin-conexion' | 'servidor';
 export interface Guardado {
   recibido: Date;
   causa: CausaFalla;
+}
+
+/**
+ * What a screen shows: the live reply (`guardado` null); else the stored one with its date and the
+ * failure's cause; else no reply at all, with that cause.
+ */
+export type Lectura =
+  | { reply: unknown; guardado: Guardado | null }
+  | { reply: null; guardado: null; causa: CausaFalla };
+
+/**
+ * The live reply of `pedir`, kept for later; when the request fails, the last one kept for
+ * `usuario` (and the plan), dated.
+ */
+export async function vivaOGuardada(
+  guardadas: Pick<LastRepliesService, 'recordar' | 'ultima'>,
+  usuario: string,
+  operacion: OperacionGuardada,
+  pedir: () => Promise<unknown>,
+  nroSus = '',
+): Promise<Lectura> {
+  try {
+    const reply = await pedir();
+    guardadas.recordar(usuario, operacion, reply, nroSus);
+    return { reply, guardado: null };
+  } catch (error) {
+    const causa = causaDeFalla(error);
+    const guardada = await guardadas.ultima(usuario, operacion, nroSus);
+    return guardada
+      ? { reply: guardada.reply, guardado: { recibido: guardada.recibido, causa } }
+      : { reply: null, guardado: null, causa };
+  }
 }
 
 /** A request that got no answer at all (status 0) never reached the back office. */

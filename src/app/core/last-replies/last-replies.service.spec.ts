@@ -1,6 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { EnvelopeFailure } from '../api/envelope';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { LastRepliesService } from './last-replies.service';
 
@@ -81,39 +79,5 @@ describe('LastRepliesService', () => {
     expect(await store.ultima('15873', 'getPlanes')).toBeNull();
     store.recordar('15873', 'getPlanes', PLANES);
     expect((await store.ultima('15873', 'getPlanes'))?.reply).toEqual(PLANES);
-  });
-
-  describe('vivaOGuardada', () => {
-    const RECIBIDO = new Date(2026, 11, 24, 19, 40);
-    const sinRespuesta = new HttpErrorResponse({ status: 0 });
-    const error500 = new HttpErrorResponse({ status: 500 });
-
-    it('hands the live reply on and keeps it for later', async () => {
-      expect(await store.vivaOGuardada('15873', 'getMisDatos', async () => DATOS)).toEqual({
-        reply: DATOS,
-        guardado: null,
-      });
-      expect((await store.ultima('15873', 'getMisDatos'))?.reply).toEqual(DATOS);
-    });
-
-    it.each<[string, unknown, string]>([
-      ['no answer at all', sinRespuesta, 'sin-conexion'],
-      ['a server error', error500, 'servidor'],
-      ['a refused envelope', new EnvelopeFailure(null), 'servidor'],
-    ])('after %s, the stored reply with its date and the cause', async (_what, error, causa) => {
-      vi.useFakeTimers({ now: RECIBIDO, toFake: ['Date'] });
-      store.recordar('15873', 'getCuotas', PLANES, '3/1');
-      vi.useRealTimers();
-      const fallida = () => Promise.reject(error);
-      expect(await store.vivaOGuardada('15873', 'getCuotas', fallida, '3/1')).toEqual({
-        reply: PLANES,
-        guardado: { recibido: RECIBIDO, causa },
-      });
-      expect(await store.vivaOGuardada('15873', 'getCuotas', fallida, '3/2')).toEqual({
-        reply: null,
-        guardado: null,
-        causa,
-      });
-    });
   });
 });

@@ -1,25 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthService } from '../auth/auth.service';
 import { SecureStore } from '../device/device';
-import { CausaFalla, Guardado, causaDeFalla } from './datos-al';
 import { LAST_REPLIES_PREFIX as PREFIX, forgetLastReplies } from './forget-last-replies';
 
 /** The operations whose last reply a screen shows when the back office cannot be reached. */
 export type OperacionGuardada = 'getMisDatos' | 'getPlanes' | 'getCuotas';
 
 /** A stored reply and the time it was received. */
-export interface Almacenada {
+export interface Lectura {
   reply: unknown;
   recibido: Date;
 }
-
-/**
- * What a screen shows: the live reply (`guardado` null); else the stored one with its date and the
- * failure's cause; else no reply at all, with that cause.
- */
-export type Lectura =
-  | { reply: unknown; guardado: Guardado | null }
-  | { reply: null; guardado: null; causa: CausaFalla };
 
 interface Entrada {
   recibido: string;
@@ -27,7 +18,7 @@ interface Entrada {
 }
 
 /** One operation's sealed value: whose replies they are, by plan for the installments. */
-interface Sellado {
+interface Guardado {
   usuario: string;
   entradas: Record<string, Entrada>;
 }
@@ -51,29 +42,6 @@ export class LastRepliesService {
     inject(AuthService).storedReplies = this;
   }
 
-  /**
-   * The live reply of `pedir`, kept for later; when the request fails, the last one kept for
-   * `usuario` (and the plan), dated.
-   */
-  async vivaOGuardada(
-    usuario: string,
-    operacion: OperacionGuardada,
-    pedir: () => Promise<unknown>,
-    nroSus = '',
-  ): Promise<Lectura> {
-    try {
-      const reply = await pedir();
-      this.recordar(usuario, operacion, reply, nroSus);
-      return { reply, guardado: null };
-    } catch (error) {
-      const causa = causaDeFalla(error);
-      const guardada = await this.ultima(usuario, operacion, nroSus);
-      return guardada
-        ? { reply: guardada.reply, guardado: { recibido: guardada.recibido, causa } }
-        : { reply: null, guardado: null, causa };
-    }
-  }
-
   /** Keeps a reply that `usuario`'s request received; the screen does not wait for it. */
   recordar(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
     if (!usuario || !isRecord(reply) || Object.keys(reply).length === 0) return;
@@ -82,7 +50,7 @@ export class LastRepliesService {
       const actual = await this.abrir(operacion);
       if (actual?.usuario !== usuario) await this.borrarOtroUsuario(usuario);
       const entradas = actual?.usuario === usuario ? actual.entradas : {};
-      const nuevo: Sellado = { usuario, entradas: { ...entradas, [nroSus]: entrada } };
+      const nuevo: Guardado = { usuario, entradas: { ...entradas, [nroSus]: entrada } };
       await this.secure.set(PREFIX + operacion, JSON.stringify(nuevo));
     });
   }
@@ -92,7 +60,7 @@ export class LastRepliesService {
     usuario: string,
     operacion: OperacionGuardada,
     nroSus = '',
-  ): Promise<Almacenada | null> {
+  ): Promise<Lectura | null> {
     if (!usuario) return null;
     await this.writes;
     const guardado = await this.abrir(operacion);
@@ -108,12 +76,12 @@ export class LastRepliesService {
   }
 
   /** The sealed value, or null when there is none or it cannot be opened or read. */
-  private async abrir(operacion: OperacionGuardada): Promise<Sellado | null> {
+  private async abrir(operacion: OperacionGuardada): Promise<Guardado | null> {
     try {
       const text = await this.secure.get(PREFIX + operacion);
       const value: unknown = text === null ? null : JSON.parse(text);
       return isRecord(value) && typeof value['usuario'] === 'string' && isRecord(value['entradas'])
-        ? (value as unknown as Sellado)
+        ? (value as unknown as Guardado)
         : null;
     } catch {
       return null;

@@ -14,7 +14,7 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado } from '../../core/last-replies/datos-al';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
   DatosGuardadosComponent,
   idMotivoGuardado,
@@ -194,7 +194,8 @@ export class CuotasPage {
     this.cargando.set(true);
     const usuario = this.storage.get('id') ?? '';
     const nroSus = this.nroSus();
-    const lectura = await this.lastReplies.vivaOGuardada(
+    const lectura = await vivaOGuardada(
+      this.lastReplies,
       usuario,
       'getCuotas',
       () => this.api.getCuotas({ idUsuario: usuario, nroSus }),

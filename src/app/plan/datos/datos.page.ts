@@ -13,7 +13,7 @@ import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado } from '../../core/last-replies/datos-al';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
   DatosGuardadosComponent,
   idMotivoGuardado,
@@ -94,7 +94,7 @@ export class DatosPage implements OnInit {
 
   private async cargarDatos(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    const { reply, guardado } = await this.lastReplies.vivaOGuardada(usuario, 'getMisDatos', () =>
+    const { reply, guardado } = await vivaOGuardada(this.lastReplies, usuario, 'getMisDatos', () =>
       this.api.getMisDatos({ idUsuario: usuario }),
     );
     if (this.destroyRef.destroyed) return;

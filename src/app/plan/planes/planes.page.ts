@@ -21,7 +21,7 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado } from '../../core/last-replies/datos-al';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
   DatosGuardadosComponent,
   idMotivoGuardado,
@@ -163,7 +163,7 @@ export class PlanesPage implements OnInit {
 
   private async cargarPlanes(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    const lectura = await this.lastReplies.vivaOGuardada(usuario, 'getPlanes', () =>
+    const lectura = await vivaOGuardada(this.lastReplies, usuario, 'getPlanes', () =>
       this.api.getPlanes({ idUsuario: usuario }),
     );
     if ('causa' in lectura) {
