@@ -43,6 +43,7 @@ import {
   mismaCuota,
   pagoIniciado,
 } from './cuota';
+import { sesionRequerida } from '../sesion-requerida';
 
 @Component({
   selector: 'app-cuotas',
@@ -186,11 +187,7 @@ export class CuotasPage {
     this.anuncio.set('');
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     this.cargando.set(true);
     const usuario = this.storage.get('id') ?? '';
     const nroSus = this.nroSus();

@@ -28,6 +28,7 @@ import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { InProgressCheckService } from '../../procedures/in-progress/in-progress-check.service';
 import { MisDatos, misDatosReplySchema } from '../mi-plan/mis-datos';
+import { sesionRequerida } from '../sesion-requerida';
 
 @Component({
   selector: 'app-datos',
@@ -64,11 +65,7 @@ export class DatosPage implements OnInit {
   protected readonly motivoId = idMotivoGuardado();
 
   ngOnInit(): void {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarDatos();
   }
 

@@ -30,6 +30,7 @@ import { AppStorage } from '../../core/storage/app-storage.service';
 import { misDatosReplySchema, rutaPagarCuota } from './mis-datos';
 import { SorteoGuardado, leerSorteo } from './sorteo';
 import { DrawLineComponent } from '../draw-line/draw-line.component';
+import { sesionRequerida } from '../sesion-requerida';
 
 interface Boton {
   caption: string;
@@ -82,11 +83,7 @@ export class MiPlanPage implements OnInit {
   ];
 
   ngOnInit(): void {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarDatos();
     this.nombre.set(this.storage.get('nombre') ?? '');
     this.push.encender();

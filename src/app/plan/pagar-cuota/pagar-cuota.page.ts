@@ -32,6 +32,7 @@ import {
   pagoIniciado,
   planesAPagarReplySchema,
 } from '../cuotas/cuota';
+import { sesionRequerida } from '../sesion-requerida';
 
 @Component({
   selector: 'app-pagar-cuota',
@@ -134,11 +135,7 @@ export class PagarCuotasPage {
   }
 
   private async entrada(): Promise<void> {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     const nroSus = this.nroSus();
     let reply: unknown;
     try {

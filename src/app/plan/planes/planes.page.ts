@@ -42,6 +42,7 @@ import {
   planesReplySchema,
   tarjetaPlan,
 } from './plan';
+import { sesionRequerida } from '../sesion-requerida';
 
 register();
 
@@ -88,11 +89,7 @@ export class PlanesPage implements OnInit {
   );
 
   ngOnInit(): void {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarPlanes();
   }
 
