@@ -39,7 +39,7 @@ export function idMotivoGuardado(): string {
     }
 
     .frase {
-      margin-top: 4px;
+      margin-top: 0.25rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
