@@ -48,15 +48,23 @@ describe('ReminderService', () => {
   });
 
   it.each([
-    ['an HTML page', '<!doctype html>'],
-    ['null', null],
-    ['a list of texts', { planes: ['x', { numSus: 3 }] }],
-    ['wrong types', { planes: { numSus: '3/1' } }],
-  ])('schedules none, and keeps the screen going, for %s', async (_what, reply) => {
-    await service.programar(aPagar(['3/1', '37']));
-    await service.programar(reply);
-    expect(bodies()).toEqual([]);
-  });
+    ['an HTML page', '<!doctype html>', [`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`]],
+    ['null', null, [`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`]],
+    [
+      'plans as a record',
+      { planes: { numSus: '3/1' } },
+      [`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`],
+    ],
+    ['no usable plan in the list', { planes: ['x', { numSus: 3 }, { respuesta: 7 }] }, []],
+    ['an empty list', { planes: [] }, []],
+  ])(
+    'after %s: a list of plans replaces the reminders, any other reply leaves them',
+    async (_what, reply, after) => {
+      await service.programar(aPagar(['3/1', '37']));
+      await service.programar(reply);
+      expect(bodies()).toEqual(after);
+    },
+  );
 
   it('schedules nothing, and asks the back office nothing, when notifications are refused', async () => {
     screen.device.push.permission = 'denied';

@@ -6,12 +6,15 @@ import { LocalReminders } from '../device/reminders';
 import { AppStorage } from '../storage/app-storage.service';
 import { Avisos, CuotaAPagar, programarRecordatorios } from './recordatorios';
 
-/** What a reminder needs of a `getCuotas` reply in pay mode: each plan's installment to pay. */
+/**
+ * What a reminder needs of a `getCuotas` reply in pay mode: each plan's installment to pay; null
+ * for a reply without a list of plans, which tells nothing of them.
+ */
 const cuotasAPagarSchema = v.fallback(
   v.pipe(
     v.unknown(),
-    v.transform((reply): CuotaAPagar[] => {
-      if (!isRecord(reply)) return [];
+    v.transform((reply): CuotaAPagar[] | null => {
+      if (!isRecord(reply) || !Array.isArray(reply['planes'])) return null;
       return v
         .parse(lista(v.custom<Record<string, unknown>>(isRecord)), reply['planes'])
         .flatMap((plan) => {
@@ -27,7 +30,7 @@ const cuotasAPagarSchema = v.fallback(
         });
     }),
   ),
-  [],
+  null,
 );
 
 /** The stored key of which reminders were set, so that none is set twice. */
@@ -49,10 +52,11 @@ export class ReminderService {
    */
   async programar(reply: unknown): Promise<void> {
     try {
-      if (!(await this.reminders.requestPermission())) return;
+      const cuotas = v.parse(cuotasAPagarSchema, reply);
+      if (!cuotas || !(await this.reminders.requestPermission())) return;
       const storage = this.injector.get(AppStorage);
       const { recordatorios, avisos } = programarRecordatorios(
-        v.parse(cuotasAPagarSchema, reply),
+        cuotas,
         new Date(),
         leerAvisos(storage.get(AVISOS_KEY)),
       );
