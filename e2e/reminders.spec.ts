@@ -17,6 +17,12 @@ function arDate(days: number): string {
   return `${day}/${month}/${year}`;
 }
 
+/** The day three days before a due date, as an ISO date (Argentina has no summer time). */
+function threeDaysBefore(due: string): string {
+  const [day, month, year] = due.split('/').map(Number);
+  return new Date(Date.UTC(year, month - 1, day - 3)).toISOString().slice(0, 10);
+}
+
 /** A `getCuotas` reply in pay mode: one plan due in a month, one overdue. */
 function toPay(due: string, overdue: string) {
   const entry = (numSus: string, nroCuota: string, vencimiento: string) => ({
@@ -66,7 +72,7 @@ test.describe('the reminders of the installments to pay', () => {
       {
         title: 'Vencimiento de cuota',
         body: `Tu cuota 38 del plan ${PLAN} vence el ${due}.`,
-        at: `${arDate(27).split('/').reverse().join('-')} 10:00:00`,
+        at: `${threeDaysBefore(due)} 10:00:00`,
       },
     ];
     await expect.poll(scheduled).toEqual(both);
