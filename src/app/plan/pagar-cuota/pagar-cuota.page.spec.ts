@@ -60,6 +60,24 @@ describe('PagarCuotasPage', () => {
   });
 
   it.each([
+    [
+      'without a subscription number, every plan: the reminders follow it',
+      {},
+      ['3/0784512', '3/0912077', '3/0999001'],
+    ],
+    ['with a subscription number, one plan: the reminders stay', { nroSus: '3/0784512' }, []],
+  ])('read %s', async (_name, params, scheduled) => {
+    const { settle } = await open(params);
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    await vi.waitFor(() =>
+      expect(screen.device.reminders.scheduled.map((r) => r.extra['nroSus']).sort()).toEqual(
+        scheduled,
+      ),
+    );
+  });
+
+  it.each([
     ['without a subscription number', {}, [['pagarCuota', '1']]],
     [
       'with a subscription number',
