@@ -38,6 +38,8 @@ test.describe('installments', () => {
     await expect(row(page, 24).getByRole('link')).toHaveCount(0);
     await screenshot(page, 'cuotas-sin-marcar');
     await transitionOver(page);
+    // In view before it is measured: the tick below would otherwise scroll it there.
+    await row(page, 23).getByRole('checkbox').scrollIntoViewIfNeeded();
     const rowPlace = await row(page, 24).boundingBox();
 
     // Installment 23 has a payment started earlier.
@@ -201,6 +203,53 @@ test.describe('installments', () => {
   });
 });
 
+test.describe('installments for a screen reader and the keyboard', () => {
+  test('each tick is said with its total, and the pay button is one step from the box ticked last', async ({
+    page,
+    device,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto(`cuotas?nroSus=${encodeURIComponent('3/0784512')}&ultimaPaga=NO`);
+    await loaded(page);
+    const heard = page.getByTestId('anuncio-seleccion');
+    await expect(heard).toHaveAttribute('aria-live', 'polite');
+    await expect(heard).toHaveText('');
+    const shortcut = page.getByRole('button', { name: 'Ir al total a pagar' });
+    const pay = page.getByRole('button', { name: /^TOTAL A PAGAR / });
+
+    await page.getByRole('checkbox', { name: 'Pagar cuota 37' }).focus();
+    await page.keyboard.press('Space');
+    await expect(heard).toHaveText('1 cuota marcada. TOTAL A PAGAR $187.310,75');
+    await page.keyboard.press('Tab');
+    await expect(shortcut).toBeFocused();
+    await expect(shortcut).toBeVisible();
+    expect(await seriousA11yViolations(page)).toEqual([]);
+    await screenshot(page, 'cuotas-atajo-pagar');
+    await page.keyboard.press('Enter');
+    await expect(pay).toBeFocused();
+    await expect(pay).toHaveAccessibleName('TOTAL A PAGAR $187.310,75');
+
+    await page.getByRole('checkbox', { name: 'Pagar cuota 38' }).focus();
+    await page.keyboard.press('Space');
+    await expect(heard).toHaveText('2 cuotas marcadas. TOTAL A PAGAR $377.430,75');
+    // The shortcut has followed the tick: right after the box of 38.
+    await page.keyboard.press('Tab');
+    await expect(shortcut).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pay).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => device.run((d) => d.opened)).toHaveLength(1);
+
+    await page.getByRole('checkbox', { name: 'Pagar cuota 38' }).focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name: 'Pagar cuota 37' }).focus();
+    await page.keyboard.press('Space');
+    await expect(heard).toHaveText('Ninguna cuota marcada');
+    await expect(shortcut).toHaveCount(0);
+    await expect(pay).toHaveCount(0);
+  });
+});
+
 test.describe('installments chart', () => {
   test('a twenty-year plan: the chart and its line, a tap shows a label, a tick rings its point', async ({
     page,
@@ -213,9 +262,10 @@ test.describe('installments chart', () => {
     await expect(chart.locator('canvas')).toBeVisible();
     await expect(chart).toHaveAttribute('aria-hidden', 'true');
     const box = (await chart.boundingBox())!;
-    expect(box.height).toBe(140);
+    expect(box.height).toBeGreaterThanOrEqual(180);
+    await expect(page.getByTestId('leyenda-cuotas')).toHaveText(/Pagada\s*A pagar/);
     await expect(page.getByTestId('resumen-cuotas')).toHaveText(
-      'Cuota 1: $95.000,00 · Cuota 240: $270.691,29 (+185 %)',
+      'Cuota 1: $95.000,00 · Cuota 240: $270.691,29 (+185 %) · 144 cuotas a pagar',
     );
 
     // Fingers only: a mouse left over the list would leave the chart as the tap ends.
@@ -297,7 +347,7 @@ test.describe('installments chart', () => {
     await loaded(page);
     await expect(chart.locator('.marca')).toHaveCount(0);
     await expect(page.getByTestId('resumen-cuotas')).toHaveText(
-      'Cuota 20: $168.340,00 · Cuota 24: $177.600,00 (+6 %)',
+      'Cuota 20: $168.340,00 · Cuota 24: $177.600,00 (+6 %) · 2 cuotas a pagar',
     );
     await page.setViewportSize({ width: 360, height: 800 });
     await expect

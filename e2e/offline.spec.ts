@@ -172,13 +172,16 @@ test('after one visit the browser app opens offline: home with its caches and it
   await page.getByRole('button', { name: 'Mi Plan' }).click();
   await expect(page).toHaveURL(/\/miPlan$/);
   await expect(page.getByTestId('greeting')).toContainText(MARIA.nombre);
-  await expect(page.getByTestId('datos-guardados')).toContainText('(sin conexión)');
+  await expect(page.getByTestId('motivo-guardado')).toContainText('Sin conexión:');
   await expect(page.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
 
   await page.getByRole('button', { name: 'Mis Planes' }).click();
   await expect(page).toHaveURL(/\/planes$/);
   await expect(page.locator('app-planes').getByTestId('plan')).toHaveCount(3);
   await expect(page.locator('app-planes').getByTestId('datos-guardados')).toContainText(
-    '(sin conexión)',
+    'Guardado en este teléfono el',
+  );
+  await expect(page.locator('app-planes').getByTestId('motivo-guardado')).toContainText(
+    'Sin conexión:',
   );
 });

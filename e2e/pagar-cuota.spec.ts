@@ -68,7 +68,8 @@ test.describe('pay installment', () => {
     await page.getByRole('button', { name: 'Pagar Cuota' }).first().click();
     await expect(page).toHaveURL(/\/pagarCuota\?nroSus=3%2F0784512$/);
     await loaded(page);
-    const [request] = await backoffice.requests('getCuotas');
+    // The plans screen asked before it for every plan's installment, for the reminders.
+    const request = (await backoffice.requests('getCuotas')).at(-1)!;
     expect(request.fields).toContainEqual(['nroSus', '3/0784512']);
     await expect(page.getByTestId('a-pagar')).toHaveCount(1);
     await expect(page.getByTestId('a-pagar')).toContainText('Cuota 35');

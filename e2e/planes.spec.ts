@@ -75,6 +75,16 @@ test.describe('plans', () => {
     await page.goto('planes');
     await loaded(page);
     const cards = page.getByTestId('plan');
+    // A card's buttons are in the tree while it is the one in view.
+    const first = cards.nth(0);
+    await expect(first.getByTestId('valor-cuota')).toHaveText('$181420.00');
+    await expect(first.getByTestId('vencimiento')).toHaveText('10/10/2026');
+    await expect(first.getByTestId('sorteo')).toHaveText('SORTEO N° 0784');
+    await page.getByRole('button', { name: 'Plan siguiente' }).click();
+    const paid = cards.nth(1);
+    await expect(paid.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
+    await expect(paid.getByRole('button', { name: 'Ver estado' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Plan siguiente' }).click();
     const rescinded = cards.nth(2);
     await expect(rescinded.getByTestId('ingres')).toHaveText('1/0345678');
     await expect(rescinded.getByTestId('estado')).toHaveText('RESCINDIDO');
@@ -85,15 +95,6 @@ test.describe('plans', () => {
     for (const caption of ['Pagar Cuota', 'Ver estado', 'Más']) {
       await expect(rescinded.getByRole('button', { name: caption })).toBeDisabled();
     }
-    const paid = cards.nth(1);
-    await expect(paid.getByRole('button', { name: 'Pagar Cuota' })).toBeDisabled();
-    await expect(paid.getByRole('button', { name: 'Ver estado' })).toBeEnabled();
-    const first = cards.nth(0);
-    await expect(first.getByTestId('valor-cuota')).toHaveText('$181420.00');
-    await expect(first.getByTestId('vencimiento')).toHaveText('10/10/2026');
-    await expect(first.getByTestId('sorteo')).toHaveText('SORTEO N° 0784');
-    await page.getByRole('button', { name: 'Plan siguiente' }).click();
-    await page.getByRole('button', { name: 'Plan siguiente' }).click();
     await screenshot(page, 'planes-inactivo');
     expect(await seriousA11yViolations(page)).toEqual([]);
   });
@@ -148,5 +149,59 @@ test.describe('plans', () => {
     await loaded(page);
     await expect(page.getByTestId('actualizado')).toBeVisible();
     await expect(page.getByTestId('plan')).toHaveCount(0);
+  });
+
+  test('heard one plan at a time: the keyboard moves through the cards, each button names its plan, the new card is said, and the focus stays on an arrow at the end', async ({
+    page,
+  }) => {
+    await signIn(page, MARIA);
+    await page.goto('planes');
+    await loaded(page);
+    const heard = page.getByTestId('anuncio-plan');
+    const viewButtons = page.getByRole('button', { name: /^Ver estado, plan / });
+    // The cards out of view are not in the tree: one of each button.
+    await expect(viewButtons).toHaveCount(1);
+    await expect(viewButtons).toHaveAccessibleName('Ver estado, plan 3/0784512');
+    await expect(page.getByRole('button', { name: /^Pagar Cuota, plan / })).toHaveAccessibleName(
+      'Pagar Cuota, plan 3/0784512',
+    );
+    await expect(page.getByRole('button', { name: /^Más, plan / })).toHaveAccessibleName(
+      'Más, plan 3/0784512',
+    );
+    expect(await seriousA11yViolations(page)).toEqual([]);
+
+    const next = page.getByRole('button', { name: 'Plan siguiente' });
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(heard).toHaveText(
+      'Plan 2 de 3: VOLKSWAGEN POLO TRACK 1.6, N° de suscripción 3/0912077',
+    );
+    await expect(viewButtons).toHaveAccessibleName('Ver estado, plan 3/0912077');
+    await expect(next).toBeFocused();
+    // From the arrow, the keyboard reaches the card now shown, not the one before it.
+    await atRest(page);
+    await page.keyboard.press('Tab');
+    // Its installment is paid: "Pagar Cuota" is off, and "Ver estado" comes first.
+    await expect(page.getByRole('button', { name: 'Ver estado, plan 3/0912077' })).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(next).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(heard).toHaveText(
+      'Plan 3 de 3: RENAULT SANDERO STEPWAY 1.6, N° de suscripción 1/0345678',
+    );
+    await expect(next).toHaveCount(0);
+    const previous = page.getByRole('button', { name: 'Plan anterior' });
+    await expect(previous).toBeFocused();
+    expect(await seriousA11yViolations(page)).toEqual([]);
+
+    await previous.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await expect(heard).toHaveText(
+      'Plan 1 de 3: FIAT CRONOS DRIVE 1.3 MT, N° de suscripción 3/0784512',
+    );
+    await expect(previous).toHaveCount(0);
+    await expect(next).toBeFocused();
   });
 });

@@ -3,58 +3,90 @@ import { expect, seriousA11yViolations, test } from './support/fixtures';
 import { loaded } from './support/plan';
 
 const PLAN = '3/0784512';
+const MARIA_ID = '15873';
+const OVERDUE_PLAN = '5/0991254';
+const AR = 'America/Argentina/Buenos_Aires';
+const DAY = 86_400_000;
 
-/** A due date a month from now, written as the back office writes it. */
-function dueDate(): string {
-  const due = new Date(Date.now() + 30 * 86_400_000);
-  return [due.getDate(), due.getMonth() + 1, due.getFullYear()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('/');
+/** A date `days` from now in Argentina's calendar, written as the back office writes it. */
+function arDate(days: number): string {
+  const [year, month, day] = new Date(Date.now() + days * DAY)
+    .toLocaleString('sv-SE', { timeZone: AR })
+    .slice(0, 10)
+    .split('-');
+  return `${day}/${month}/${year}`;
 }
 
-function plans(due: string) {
-  const plan = {
-    ingres: PLAN,
-    detalle: 'FIAT CRONOS DRIVE 1.3 MT',
-    estado: 'ACTIVO',
-    solicitud: '458712',
-    cuota: '38',
-    cuotaVigenteVencimiento: due,
-    importe: '190120.00',
-    cuotaVigentePago: 'NO',
-    sorteo: '0784',
-    codigoArticulo: 'FC13',
-    convenioCuota: 'EFECTIVO - CUPÓN DE PAGO',
-    valorNominal: '24850000.00',
+/** The day three days before a due date, as an ISO date (Argentina has no summer time). */
+function threeDaysBefore(due: string): string {
+  const [day, month, year] = due.split('/').map(Number);
+  return new Date(Date.UTC(year, month - 1, day - 3)).toISOString().slice(0, 10);
+}
+
+/** A `getCuotas` reply in pay mode: one plan due in a month, one overdue. */
+function toPay(due: string, overdue: string) {
+  const entry = (numSus: string, nroCuota: string, vencimiento: string) => ({
+    numSus,
+    respuesta: { nroCuota, vencimiento, importe: '190120.00', fechaPago: '', descarga: '' },
+  });
+  return {
+    estado: 1,
+    mensaje: '',
+    planes: [entry(PLAN, '38', due), entry(OVERDUE_PLAN, '12', overdue)],
+    cuotas_pendientes: [],
   };
-  const paid = { ...plan, ingres: '3/0784599', cuota: '12', cuotaVigentePago: 'SI' };
-  return { estado: 1, mensaje: '', nombre: 'María', tabla: JSON.stringify([plan, paid]) };
 }
 
-test.describe('the reminder before the due date', () => {
-  test('a sign-in schedules it; fired from the simulator, it opens the plan installments; the logout cancels it', async ({
+test.describe('the reminders of the installments to pay', () => {
+  // A phone set to another country's time still reminds at Argentina's hours.
+  test.use({ timezoneId: 'Europe/Madrid' });
+
+  test('a sign-in schedules one per plan at 10:00 in Argentina; fired from the simulator, it opens the plan installments; the logout cancels them', async ({
     page,
     backoffice,
     device,
   }) => {
-    const due = dueDate();
+    const due = arDate(30);
+    const overdue = arDate(-5);
     await device.init({ panel: true });
-    await backoffice.replyNext('getPlanes', plans(due));
+    await backoffice.replyNext('getCuotas', toPay(due, overdue));
     await abrirLogin(page);
     await ingresar(page, MARIA.email, MARIA.password);
     await expect(page).toHaveURL(/\/miPlan$/);
-    await expect
-      .poll(() => device.run((d) => d.reminders.scheduled.map((r) => [r.title, r.body])))
-      .toEqual([['Vencimiento de cuota', `Tu cuota 38 del plan ${PLAN} vence el ${due}.`]]);
-    // Read in the page, whose clock is the phone's local time.
-    const local = await device.run((d) => {
-      const at = new Date(d.reminders.scheduled[0].at);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const due = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 3);
-      const day = `${pad(due.getDate())}/${pad(due.getMonth() + 1)}/${due.getFullYear()}`;
-      return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
-    });
-    expect(local).toBe(`${due} 10:00`);
+    const scheduled = () =>
+      device.run((d) =>
+        d.reminders.scheduled.map((r) => ({
+          title: r.title,
+          body: r.body,
+          at: new Date(r.at).toLocaleString('sv-SE', {
+            timeZone: 'America/Argentina/Buenos_Aires',
+          }),
+        })),
+      );
+    const both = [
+      {
+        title: 'Cuota vencida',
+        body: `Tu cuota 12 del plan ${OVERDUE_PLAN} venció el ${overdue}.`,
+        at: expect.stringMatching(/ 10:00:00$/),
+      },
+      {
+        title: 'Vencimiento de cuota',
+        body: `Tu cuota 38 del plan ${PLAN} vence el ${due}.`,
+        at: `${threeDaysBefore(due)} 10:00:00`,
+      },
+    ];
+    await expect.poll(scheduled).toEqual(both);
+    const times = () => device.run((d) => d.reminders.scheduled.map((r) => r.at));
+    const first = await times();
+    expect(await backoffice.requests('getCuotas')).toEqual([
+      expect.objectContaining({
+        fields: [
+          ['idUsuario', MARIA_ID],
+          ['idUser', MARIA_ID],
+          ['pagarCuota', '1'],
+        ],
+      }),
+    ]);
     // Stored by the phone, not in the app's notification list: no badge.
     await expect(
       page.locator('app-mi-plan').getByRole('button', { name: 'Notificaciones', exact: true }),
@@ -68,16 +100,19 @@ test.describe('the reminder before the due date', () => {
     await fire.click();
     await page.getByRole('button', { name: 'Cerrar el simulador' }).click();
 
-    await expect(page).toHaveURL(/\/cuotas\?nroSus=3%2F0784512&ultimaPaga=NO$/);
+    await expect(page).toHaveURL(/\/cuotas\?nroSus=3%2F0784512&ultimaPaga=$/);
     await loaded(page);
     await expect(page.getByTestId('nro-sus')).toHaveText(`N° de suscripción ${PLAN}`);
     await expect(page.getByTestId('cuota')).toHaveCount(6);
-    expect(await device.run((d) => d.reminders.scheduled)).toEqual([]);
+    expect((await scheduled()).map((r) => r.title)).toEqual(['Cuota vencida']);
 
-    await backoffice.replyNext('getPlanes', plans(due));
+    // Read again with the plans: both again, at the times they had.
+    await backoffice.replyNext('getCuotas', toPay(due, overdue));
     await page.goto('planes');
     await loaded(page);
-    await expect.poll(() => device.run((d) => d.reminders.scheduled.length)).toBe(1);
+    await expect.poll(() => backoffice.requests('getCuotas')).toHaveLength(3);
+    await expect.poll(scheduled).toEqual(both);
+    expect(await times()).toEqual(first);
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('button', { name: 'cerrar sesion', exact: true }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -86,12 +121,12 @@ test.describe('the reminder before the due date', () => {
 
   test('none when the notification permission is refused', async ({ page, backoffice, device }) => {
     await device.init({ push: { permission: 'denied' } });
-    await backoffice.replyNext('getPlanes', plans(dueDate()));
+    await backoffice.replyNext('getCuotas', toPay(arDate(30), arDate(-5)));
     await abrirLogin(page);
     await ingresar(page, MARIA.email, MARIA.password);
     await expect(page).toHaveURL(/\/miPlan$/);
     await loaded(page);
     expect(await device.run((d) => d.reminders.scheduled)).toEqual([]);
-    expect(await backoffice.requests('getPlanes')).toEqual([]);
+    expect(await backoffice.requests('getCuotas')).toEqual([]);
   });
 });

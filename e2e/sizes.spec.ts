@@ -136,8 +136,10 @@ for (const size of SIZES) {
     await loaded(page);
     await transitionOver(page);
     // The card's amount and its three actions are in the first view, and nothing covers them.
+    // Each names its plan after its text.
     for (const action of ['Pagar Cuota', 'Ver estado', 'Más']) {
-      if (size.height > size.width) expect(await belowFold(page, action)).toBeLessThanOrEqual(0);
+      if (size.height > size.width)
+        expect(await belowFold(page, `${action}, plan 4/1023456`)).toBeLessThanOrEqual(0);
     }
     // Wider than a phone, the content keeps a readable width.
     const card = (await page.getByTestId('plan').first().boundingBox())!;

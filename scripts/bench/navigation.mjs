@@ -117,13 +117,26 @@ const SCREENS = [
   {
     name: 'pagarCuota',
     page: 'app-pagar-cuota',
-    // With three plans the dashboard's tile leads to the plans; a plan's own button pays it.
+    // With three plans the dashboard's tile leads to the plans; a plan's own button, named after
+    // it, pays it.
     start: 'planes',
     user: MARIA,
-    tap: button('Pagar Cuota'),
+    tap: button('Pagar Cuota, plan 3/0784512'),
   },
-  { name: 'cuotas', page: 'app-cuotas', start: 'planes', user: MARIA, tap: button('Ver estado') },
-  { name: 'tramites', page: 'app-tramites', start: 'planes', user: MARIA, tap: button('Más') },
+  {
+    name: 'cuotas',
+    page: 'app-cuotas',
+    start: 'planes',
+    user: MARIA,
+    tap: button('Ver estado, plan 3/0784512'),
+  },
+  {
+    name: 'tramites',
+    page: 'app-tramites',
+    start: 'planes',
+    user: MARIA,
+    tap: button('Más, plan 3/0784512'),
+  },
   ...[
     ['cambio-valor', 'app-cambio-valor', 'Actualización de valor nominal'],
     ['cambio-adhesion', 'app-cambio-adhesion', 'Adhesión al débito automático'],

@@ -47,9 +47,9 @@ describe('LoginPage', () => {
 
   afterEach(() => {
     document.querySelectorAll('ion-toast, ion-alert').forEach((overlay) => overlay.remove());
-    // A sign-in reads the plans in the background for the due-date reminders (tested apart).
+    // A sign-in reads the installments to pay in the background for the due-date reminders (tested apart).
     TestBed.inject(HttpTestingController).match((request) =>
-      request.url.endsWith('webService/getPlanes'),
+      request.url.endsWith('webService/getCuotas'),
     );
     screen.backoffice.verify();
   });

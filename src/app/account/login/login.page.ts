@@ -281,7 +281,7 @@ export class LoginPage implements OnInit {
 
   /** Settles once the dashboard has slid in, so that the sign-in lasts until the screen has gone. */
   private async irAlPanel(): Promise<void> {
-    void this.reminders.despuesDeIngresar();
+    void this.reminders.actualizar();
     await this.navigation.forward('/miPlan');
   }
 

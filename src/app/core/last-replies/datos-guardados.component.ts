@@ -1,15 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { lineaDatosAl } from './datos-al';
+import { Guardado, fraseFalla, lineaDatosAl, lineaGuardadoEnTelefono } from './datos-al';
 
-/** The id that disabled controls name in `aria-describedby`: this line says why they are off. */
-export const DATOS_GUARDADOS_ID = 'datos-guardados';
+let siguiente = 0;
 
-/** The line above data shown from the store while the back office does not answer. */
+/**
+ * An id for the sentence of one screen's `app-datos-guardados`, which its disabled controls name
+ * in `aria-describedby`: the sentence says why they are off. Ionic keeps earlier screens in the
+ * page, so each screen has its own.
+ */
+export function idMotivoGuardado(): string {
+  return `motivo-guardado-${++siguiente}`;
+}
+
+/** The lines above data shown from the store while the back office does not answer. */
 @Component({
   selector: 'app-datos-guardados',
-  template: `<p class="stored" role="status" [id]="id" data-testid="datos-guardados">
-    {{ linea() }}
-  </p>`,
+  template: `<div class="stored" role="status">
+    <p class="fecha" data-testid="datos-guardados">{{ linea() }}</p>
+    <p class="frase" [id]="motivoId()" data-testid="motivo-guardado">{{ frase() }}</p>
+  </div>`,
   styles: `
     .stored {
       margin: 8px 16px;
@@ -18,14 +27,31 @@ export const DATOS_GUARDADOS_ID = 'datos-guardados';
       background: #fff4d6;
       color: #4a3b00;
       font-size: 14px;
-      font-weight: 600;
       text-align: center;
+    }
+
+    p {
+      margin: 0;
+    }
+
+    .fecha {
+      font-weight: 700;
+    }
+
+    .frase {
+      margin-top: 0.25rem;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatosGuardadosComponent {
-  readonly recibido = input.required<Date>();
-  protected readonly id = DATOS_GUARDADOS_ID;
-  protected readonly linea = computed(() => lineaDatosAl(this.recibido()));
+  readonly guardado = input.required<Guardado>();
+  readonly motivoId = input.required<string>();
+  /** Where the screen shows the back office's own date of its data, the line names this phone. */
+  readonly enEsteTelefono = input(false);
+  protected readonly linea = computed(() => {
+    const { recibido } = this.guardado();
+    return this.enEsteTelefono() ? lineaGuardadoEnTelefono(recibido) : lineaDatosAl(recibido);
+  });
+  protected readonly frase = computed(() => fraseFalla(this.guardado().causa));
 }

@@ -1,7 +1,6 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LastRepliesService } from '../last-replies/last-replies.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { listenToReminderTaps } from './reminder-taps';
@@ -13,13 +12,15 @@ const DUE_TEXT = [DUE.getDate(), DUE.getMonth() + 1]
   .concat(String(DUE.getFullYear()))
   .join('/');
 
-function plan(ingres: string, cuotaVigentePago = 'NO') {
+/** A `getCuotas` reply in pay mode: each plan's installment to pay. */
+function aPagar(...planes: [numSus: string, nroCuota: string][]) {
   return {
-    ingres,
-    estado: 'ACTIVO',
-    cuota: '37',
-    cuotaVigenteVencimiento: DUE_TEXT,
-    cuotaVigentePago,
+    estado: 1,
+    planes: planes.map(([numSus, nroCuota]) => ({
+      numSus,
+      respuesta: { nroCuota, vencimiento: DUE_TEXT, importe: '190120.00', fechaPago: '' },
+    })),
+    cuotas_pendientes: [],
   };
 }
 
@@ -36,45 +37,77 @@ describe('ReminderService', () => {
 
   const bodies = () => screen.device.reminders.scheduled.map((reminder) => reminder.body);
 
-  it('schedules the plans anew on every reading: a paid installment loses its reminder', async () => {
-    await service.programar([plan('3/1'), plan('5/2')]);
+  it('schedules the plans anew on every reading: a paid installment gives way to the next', async () => {
+    await service.programar(aPagar(['3/1', '37'], ['5/2', '12']));
     expect(bodies()).toEqual([
       `Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`,
-      `Tu cuota 37 del plan 5/2 vence el ${DUE_TEXT}.`,
+      `Tu cuota 12 del plan 5/2 vence el ${DUE_TEXT}.`,
     ]);
-    await service.programar([plan('3/1', 'SI'), plan('5/2')]);
-    expect(bodies()).toEqual([`Tu cuota 37 del plan 5/2 vence el ${DUE_TEXT}.`]);
+    await service.programar(aPagar(['5/2', '12']));
+    expect(bodies()).toEqual([`Tu cuota 12 del plan 5/2 vence el ${DUE_TEXT}.`]);
   });
+
+  it.each([
+    ['an HTML page', '<!doctype html>', [`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`]],
+    ['null', null, [`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`]],
+    [
+      'plans as a record',
+      { planes: { numSus: '3/1' } },
+      [`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`],
+    ],
+    ['no usable plan in the list', { planes: ['x', { numSus: 3 }, { respuesta: 7 }] }, []],
+    ['an empty list', { planes: [] }, []],
+  ])(
+    'after %s: a list of plans replaces the reminders, any other reply leaves them',
+    async (_what, reply, after) => {
+      await service.programar(aPagar(['3/1', '37']));
+      await service.programar(reply);
+      expect(bodies()).toEqual(after);
+    },
+  );
 
   it('schedules nothing, and asks the back office nothing, when notifications are refused', async () => {
     screen.device.push.permission = 'denied';
-    await service.programar([plan('3/1')]);
-    await service.despuesDeIngresar();
+    await service.programar(aPagar(['3/1', '37']));
+    await service.actualizar();
     expect(bodies()).toEqual([]);
   });
 
-  it('reads the plans after a sign-in, keeping the reply for an outage', async () => {
-    const done = service.despuesDeIngresar();
+  it('reads the installment to pay of every plan in one request', async () => {
+    const done = service.actualizar();
     await vi.waitFor(() => {
-      const tabla = JSON.stringify([plan('3/1'), { ...plan('5/2'), estado: 'RESCINDIDO' }]);
-      expect(screen.backoffice.answer('getPlanes', { estado: 1, tabla })).toContainEqual([
-        'idUsuario',
-        '15873',
+      expect(screen.backoffice.answer('getCuotas', aPagar(['3/1', '37']))).toEqual([
+        ['idUsuario', '15873'],
+        ['idUser', '15873'],
+        ['pagarCuota', '1'],
       ]);
     });
     await done;
     expect(bodies()).toEqual([`Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`]);
-    expect(await TestBed.inject(LastRepliesService).ultima('15873', 'getPlanes')).not.toBeNull();
+  });
+
+  it('remembers across readings a reminder that has shown, and sets it no more', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await service.programar(aPagar(['3/1', '37']));
+      const [{ id, at }] = screen.device.reminders.scheduled;
+      vi.setSystemTime(new Date(at).getTime() + 60_000);
+      screen.device.reminders.fire(id);
+      await service.programar(aPagar(['3/1', '37']));
+      expect(bodies()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the installments of the tapped reminder, the list screen checking the session', async () => {
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigated', 'get').mockReturnValue(true);
     listenToReminderTaps(TestBed.inject(Injector));
-    await service.programar([plan('3/1')]);
+    await service.programar(aPagar(['3/1', '37']));
     screen.device.reminders.fire(screen.device.reminders.scheduled[0].id);
     await vi.waitFor(() =>
-      expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: 'NO' }),
+      expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: '' }),
     );
     expect(bodies()).toEqual([]);
   });

@@ -1,71 +1,87 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import * as v from 'valibot';
 import { ApiService } from '../api/api.service';
-import { isRecord, listaJson, registro, texto } from '../api/reply';
+import { isRecord, lista, texto } from '../api/reply';
 import { LocalReminders } from '../device/reminders';
-import { LastRepliesService } from '../last-replies/last-replies.service';
 import { AppStorage } from '../storage/app-storage.service';
-import { PlanConVencimiento, recordatoriosDeCuotas } from './recordatorios';
-
-/** What a reminder needs of a `getPlanes` reply. */
-const planesSchema = v.fallback(
-  v.pipe(
-    v.unknown(),
-    v.transform((reply) =>
-      isRecord(reply)
-        ? v.parse(
-            listaJson(
-              registro({
-                ingres: texto,
-                estado: texto,
-                cuota: texto,
-                cuotaVigenteVencimiento: texto,
-                cuotaVigentePago: texto,
-              }),
-            ),
-            reply['tabla'],
-          )
-        : [],
-    ),
-  ),
-  [],
-);
+import { Avisos, CuotaAPagar, programarRecordatorios } from './recordatorios';
 
 /**
- * The reminders before each plan's due date. They are scheduled anew from every live reading of
- * the plans (so a paid installment loses its reminder), all go at logout, and a tap on one opens
- * that plan's installments, which check the session themselves.
+ * What a reminder needs of a `getCuotas` reply in pay mode: each plan's installment to pay; null
+ * for a reply without a list of plans, which tells nothing of them.
+ */
+const cuotasAPagarSchema = v.fallback(
+  v.pipe(
+    v.unknown(),
+    v.transform((reply): CuotaAPagar[] | null => {
+      if (!isRecord(reply) || !Array.isArray(reply['planes'])) return null;
+      return v
+        .parse(lista(v.custom<Record<string, unknown>>(isRecord)), reply['planes'])
+        .flatMap((plan) => {
+          const cuota = plan['respuesta'];
+          if (!isRecord(cuota)) return [];
+          return [
+            {
+              numSus: v.parse(texto, plan['numSus']),
+              nroCuota: v.parse(texto, cuota['nroCuota']),
+              vencimiento: v.parse(texto, cuota['vencimiento']),
+            },
+          ];
+        });
+    }),
+  ),
+  null,
+);
+
+/** The stored key of which reminders were set, so that none is set twice. */
+export const AVISOS_KEY = 'recordatoriosAvisados';
+
+/**
+ * The reminders before each plan's installment to pay. They are scheduled anew from every live
+ * reading of the installments to pay (so a paid installment loses its reminder), all go at logout,
+ * and a tap on one opens that plan's installments, which check the session themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderService {
   private readonly reminders = inject(LocalReminders);
   private readonly injector = inject(Injector);
 
-  /** Schedules the reminders of these plans in place of the earlier ones. */
-  async programar(planes: readonly PlanConVencimiento[]): Promise<void> {
+  /**
+   * Schedules the reminders of a `getCuotas` reply in pay mode that covers every plan of the
+   * subscriber, in place of the earlier ones.
+   */
+  async programar(reply: unknown): Promise<void> {
     try {
-      if (!(await this.reminders.requestPermission())) return;
-      await this.reminders.replaceAll(recordatoriosDeCuotas(planes, new Date()));
+      const cuotas = v.parse(cuotasAPagarSchema, reply);
+      if (!cuotas || !(await this.reminders.requestPermission())) return;
+      const storage = this.injector.get(AppStorage);
+      const { recordatorios, avisos } = programarRecordatorios(
+        cuotas,
+        new Date(),
+        leerAvisos(storage.get(AVISOS_KEY)),
+      );
+      await this.reminders.replaceAll(recordatorios);
+      storage.set(AVISOS_KEY, JSON.stringify(avisos));
     } catch (error) {
       console.warn('The reminders could not be scheduled', error);
     }
   }
 
   /**
-   * After a sign-in, reads the plans once for their reminders, whether or not the subscriber opens
-   * them. Where no reminder can be shown (no permission, the browser) nothing is asked.
+   * Reads every plan's installment to pay, in one request, for its reminder; after a sign-in and
+   * whenever the plans are read live. Where no reminder can be shown (no permission, the browser)
+   * nothing is asked.
    */
-  async despuesDeIngresar(): Promise<void> {
-    const usuario = this.injector.get(AppStorage).get('id') ?? '';
-    if (!usuario || !(await this.permitido())) return;
+  async actualizar(): Promise<void> {
+    const idUser = this.injector.get(AppStorage).get('id') ?? '';
+    if (!idUser || !(await this.permitido())) return;
     let reply: unknown;
     try {
-      reply = await this.injector.get(ApiService).getPlanes({ idUsuario: usuario });
+      reply = await this.injector.get(ApiService).getCuotas({ idUser, pagarCuota: 1 });
     } catch {
       return;
     }
-    this.injector.get(LastRepliesService).keep(usuario, 'getPlanes', reply);
-    await this.programar(v.parse(planesSchema, reply));
+    await this.programar(reply);
   }
 
   /** Whether reminders may be shown; a permission request that fails counts as a refusal. */
@@ -75,5 +91,19 @@ export class ReminderService {
     } catch {
       return false;
     }
+  }
+}
+
+function leerAvisos(text: string | null): Avisos {
+  try {
+    const value: unknown = JSON.parse(text ?? '{}');
+    if (!isRecord(value)) return {};
+    return Object.fromEntries(
+      Object.entries(value).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
+  } catch {
+    return {};
   }
 }

@@ -1,6 +1,7 @@
 import { readReply } from '../../core/api/reply';
 import {
   Cuota,
+  anuncioSeleccion,
   cuotaMayor,
   cuotaSinImporte,
   cuotasReplySchema,
@@ -140,5 +141,15 @@ describe('cuotaSinImporte', () => {
     ['no installment', [], undefined],
   ])('%s', (_name, cuotas, nroCuota) => {
     expect(cuotaSinImporte(cuotas)?.nroCuota).toBe(nroCuota);
+  });
+});
+
+describe('anuncioSeleccion', () => {
+  it.each([
+    [0, '0,00', 'Ninguna cuota marcada'],
+    [1, '100,50', '1 cuota marcada. TOTAL A PAGAR $100,50'],
+    [3, '1.300,50', '3 cuotas marcadas. TOTAL A PAGAR $1.300,50'],
+  ])('%i ticked, %s: "%s"', (cantidad, total, texto) => {
+    expect(anuncioSeleccion(cantidad, total)).toBe(texto);
   });
 });

@@ -112,3 +112,10 @@ export function cuotaSinImporte(cuotas: readonly Cuota[]): Cuota | undefined {
 export function importeIlegible(cuota: Cuota): string {
   return `No se puede pagar: el importe de la cuota ${cuota.nroCuota} no es válido.`;
 }
+
+/** What a screen reader hears after a tick: how many installments are ticked, and their total. */
+export function anuncioSeleccion(cantidad: number, total: string): string {
+  if (cantidad === 0) return 'Ninguna cuota marcada';
+  const marcadas = cantidad === 1 ? '1 cuota marcada' : `${cantidad} cuotas marcadas`;
+  return `${marcadas}. TOTAL A PAGAR $${total}`;
+}

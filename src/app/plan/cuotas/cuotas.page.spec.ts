@@ -109,6 +109,40 @@ describe('CuotasPage', () => {
     expect(rows()[2].querySelector('input')).not.toBeNull();
   });
 
+  it('says each tick in a polite region, and offers the pay button right after the box ticked last', async () => {
+    const { el, tick, pay, settle, rows } = await open({ nroSus: '3/1' });
+    screen.backoffice.answer('getCuotas', CUOTAS);
+    await settle();
+    const region = el.querySelector('[data-testid="anuncio-seleccion"]')!;
+    const shortcut = () => el.querySelector<HTMLButtonElement>('[data-testid="ir-a-pagar"]');
+    const after = (nro: string) => {
+      const box = rows()
+        .find((r) => r.querySelector('.number')!.textContent === nro)!
+        .querySelector('input')!;
+      return box.nextElementSibling;
+    };
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.textContent!.trim()).toBe('');
+    expect(shortcut()).toBeNull();
+
+    const steps: [string, string, string | null][] = [
+      ['9', '1 cuota marcada. TOTAL A PAGAR $100,10', '9'],
+      ['10', '2 cuotas marcadas. TOTAL A PAGAR $300,30', '10'],
+      ['10', '1 cuota marcada. TOTAL A PAGAR $100,10', '9'],
+      ['9', 'Ninguna cuota marcada', null],
+    ];
+    for (const [nro, heard, next] of steps) {
+      await tick(nro);
+      await vi.waitFor(() => expect(region.textContent!.trim()).toBe(heard));
+      if (next) expect(after(next)).toBe(shortcut());
+      else expect(shortcut()).toBeNull();
+    }
+
+    await tick('8');
+    shortcut()!.click();
+    expect(document.activeElement).toBe(pay());
+  });
+
   it('adds up the ticked amounts, given as numbers or texts, without drift', async () => {
     const { tick, pay, settle } = await open({ nroSus: '3/1' });
     screen.backoffice.answer('getCuotas', CUOTAS);
@@ -349,18 +383,34 @@ describe('CuotasPage', () => {
     expect(screen.device.opened).toEqual([]);
   });
 
+  const NINGUNA = 'No hay datos guardados de este plan.';
   it.each([
-    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getCuotas')],
-    ['an HTML page', (s: ScreenTest) => s.backoffice.answerText('getCuotas', '<html><body>')],
-    ['a record for the list', (s: ScreenTest) => s.backoffice.answer('getCuotas', { cuotas: {} })],
-  ])('on %s shows an empty list and drops the overlay', async (_name, answer) => {
-    const { el, settle, rows } = await open({ nroSus: '3/1' });
-    answer(screen);
-    await settle();
-    expect(rows()).toEqual([]);
-    expect(el.querySelector('app-loading')).toBeNull();
-    expect(el.textContent).toContain('Seleccione las cuotas a pagar');
-  });
+    ['a failed call', (s: ScreenTest) => s.backoffice.fail('getCuotas'), NINGUNA],
+    ['no answer at all', (s: ScreenTest) => s.backoffice.fail('getCuotas', 0), NINGUNA],
+    [
+      'an HTML page',
+      (s: ScreenTest) => s.backoffice.answerText('getCuotas', '<html><body>'),
+      NINGUNA,
+    ],
+    [
+      'a record for the list',
+      (s: ScreenTest) => s.backoffice.answer('getCuotas', { cuotas: {} }),
+      null,
+    ],
+    ['an empty list', (s: ScreenTest) => s.backoffice.answer('getCuotas', { cuotas: [] }), null],
+  ])(
+    'on %s shows an empty list and drops the overlay; with nothing stored, it says so',
+    async (_name, answer, vacio) => {
+      const { el, settle, rows } = await open({ nroSus: '3/1' });
+      answer(screen);
+      await settle();
+      await vi.waitFor(() => expect(el.querySelector('app-loading')).toBeNull());
+      expect(rows()).toEqual([]);
+      expect(el.textContent).toContain('Seleccione las cuotas a pagar');
+      const texto = el.querySelector('[data-testid="sin-datos-guardados"]');
+      expect(texto?.textContent?.trim() ?? null).toBe(vacio);
+    },
+  );
 
   it("shows the plan's stored installments after a failure, with every box off", async () => {
     const { el, rows, pay } = await open({ nroSus: '3/0784512', ultimaPaga: 'NO' });
@@ -368,13 +418,14 @@ describe('CuotasPage', () => {
     screen.backoffice.fail('getCuotas', 500);
     await vi.waitFor(() => expect(rows().length).toBe(CUOTAS.cuotas.length));
     const line = el.querySelector('[data-testid="datos-guardados"]')!;
-    expect(line.textContent).toMatch(
-      /^\s*Datos al \d\d\/\d\d\/\d{4} \d\d:\d\d \(sin conexión\)\s*$/,
-    );
+    expect(line.textContent).toMatch(/^\s*Datos al \d\d\/\d\d\/\d{4} \d\d:\d\d\s*$/);
+    const motivo = el.querySelector('[data-testid="motivo-guardado"]')!;
+    expect(motivo.textContent).not.toMatch(/sin conexión/i);
     const boxes = [...el.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
     expect(boxes.map((box) => [box.disabled, box.getAttribute('aria-describedby')])).toEqual(
-      boxes.map(() => [true, line.id]),
+      boxes.map(() => [true, motivo.id]),
     );
+    expect(el.querySelector('[data-testid="sin-datos-guardados"]')).toBeNull();
     boxes[0].click();
     expect(pay()).toBeNull();
   });
@@ -386,7 +437,7 @@ describe('CuotasPage', () => {
     const chart = () => el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]');
     const line = () => el.querySelector('[data-testid="resumen-cuotas"]')?.textContent ?? null;
     // Installment 11's amount cannot be read: the line ends at 10.
-    expect(line()).toBe('Cuota 6: $90,00 · Cuota 10: $200,20 (+122 %)');
+    expect(line()).toBe('Cuota 6: $90,00 · Cuota 10: $200,20 (+122 %) · 5 cuotas a pagar');
     expect(chart()!.getAttribute('aria-hidden')).toBe('true');
     await vi.waitFor(() => expect(chart()!.querySelector('canvas')).not.toBeNull());
     await tick('8');
@@ -401,8 +452,7 @@ describe('CuotasPage', () => {
       estado: 1,
       cuotas: [CUOTAS.cuotas[1], { ...CUOTAS.cuotas[2], importe: 'x' }],
     });
-    await settle();
-    expect(chart()).toBeNull();
+    await vi.waitFor(() => expect(chart()).toBeNull());
     expect(line()).toBeNull();
   });
 
@@ -411,7 +461,7 @@ describe('CuotasPage', () => {
     screen.backoffice.answer('getCuotas', CUOTAS);
     await settle();
     const chart = el.querySelector<HTMLElement>('[data-testid="grafico-cuotas"]')!;
-    expect(chart.getBoundingClientRect().height).toBe(140);
+    expect(chart.getBoundingClientRect().height).toBeGreaterThanOrEqual(180);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(chart.querySelector('canvas')).toBeNull();
     fixture.componentInstance.ionViewDidEnter();
@@ -450,9 +500,10 @@ describe('CuotasPage', () => {
         { nroCuota: '2', importe: '60', vencimiento: '10/02', fechaPago: '' },
       ],
     });
-    await settle();
-    expect(el.querySelector('[data-testid="resumen-cuotas"]')!.textContent).toBe(
-      'Cuota 1: $50,00 · Cuota 2: $60,00 (+20 %)',
+    await vi.waitFor(() =>
+      expect(el.querySelector('[data-testid="resumen-cuotas"]')!.textContent).toBe(
+        'Cuota 1: $50,00 · Cuota 2: $60,00 (+20 %) · 2 cuotas a pagar',
+      ),
     );
     // The finger has not moved: the label tells of the record now under it.
     await vi.waitFor(() => expect(label()).toEqual(['Cuota 2: $60,00', 'Vencimiento 10/02']));

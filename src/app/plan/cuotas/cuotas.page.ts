@@ -2,9 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
@@ -12,9 +14,10 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
@@ -31,6 +34,7 @@ import { CambioDeCuota, ListaCuotasComponent } from './lista-cuotas.component';
 import {
   Cuota,
   CuotaPendiente,
+  anuncioSeleccion,
   cuotaMayor,
   cuotaSinImporte,
   cuotasReplySchema,
@@ -39,6 +43,7 @@ import {
   mismaCuota,
   pagoIniciado,
 } from './cuota';
+import { sesionRequerida } from '../sesion-requerida';
 
 @Component({
   selector: 'app-cuotas',
@@ -84,9 +89,11 @@ export class CuotasPage {
   protected readonly cargando = signal(true);
   /** Set once the screen's first slide in has ended: the chart is drawn from then on. */
   protected readonly entradaTerminada = signal(false);
-  /** When the list shown came from the store, the time it was received; nothing can be ticked. */
-  protected readonly guardado = signal<Date | null>(null);
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  /** When the list shown came from the store: when it was received, and why; nothing can be ticked. */
+  protected readonly guardado = signal<Guardado | null>(null);
+  /** The back office did not answer and this phone holds no list of the plan. */
+  protected readonly sinDatosGuardados = signal(false);
+  protected readonly motivoId = idMotivoGuardado();
 
   /** The exact sum as a plain decimal text, the form the payment request carries. */
   protected readonly importeTotalCuotas = computed(() =>
@@ -94,6 +101,9 @@ export class CuotasPage {
   );
   protected readonly totalMostrado = computed(() => formatearImporte(this.importeTotalCuotas()));
   protected readonly avisoVisible = computed(() => this.cuotaEnProceso() && !this.modalCerrado());
+  /** Said after each tick: how many are ticked and their total. Empty until the first tick. */
+  protected readonly anuncio = signal('');
+  private readonly botonPagar = viewChild<ElementRef<HTMLButtonElement>>('botonPagar');
 
   ionViewWillEnter(): void {
     const params = this.navigation.params();
@@ -127,7 +137,10 @@ export class CuotasPage {
         list.filter((other) => !mismaCuota(other.nroCuota, cuota.nroCuota)),
       );
     }
+    this.anuncio.set(anuncioSeleccion(this.cuotasSeleccionadas().length, this.totalMostrado()));
   };
+
+  protected readonly irAPagar = (): void => this.botonPagar()?.nativeElement.focus();
 
   protected aceptarAviso(): void {
     this.modalCerrado.set(true);
@@ -171,32 +184,28 @@ export class CuotasPage {
   private async entrada(): Promise<void> {
     this.turno++;
     this.cuotasSeleccionadas.set([]);
+    this.anuncio.set('');
     this.cuotaEnProceso.set(false);
     this.modalCerrado.set(false);
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     this.cargando.set(true);
     const usuario = this.storage.get('id') ?? '';
     const nroSus = this.nroSus();
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getCuotas({ idUsuario: usuario, nroSus });
-      this.lastReplies.keep(usuario, 'getCuotas', reply, nroSus);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getCuotas', nroSus);
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
-    }
+    const lectura = await vivaOGuardada(
+      this.lastReplies,
+      usuario,
+      'getCuotas',
+      () => this.api.getCuotas({ idUsuario: usuario, nroSus }),
+      nroSus,
+    );
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
-    const lista = readReply(cuotasReplySchema, reply);
+    this.sinDatosGuardados.set('causa' in lectura);
+    if ('causa' in lectura) {
+      this.cargando.set(false);
+      return;
+    }
+    this.guardado.set(lectura.guardado);
+    const lista = readReply(cuotasReplySchema, lectura.reply);
     if (lista) {
       this.cuotas.set(lista.cuotas);
       this.cuotasPendientes.set(lista.cuotas_pendientes);

@@ -21,11 +21,15 @@ import {
   lineaResumen,
   puntosGrafico,
   puntosMarcados,
+  rangoImportes,
   seriesGrafico,
 } from './grafico-cuotas';
 
-const ALTO = 140;
-const GRIS = '#7d8a84';
+/** The chart's height when the page has not laid it out yet; the stylesheet's is the one used. */
+const ALTO = 180;
+const LINEA = '#7d8a84';
+/** A paid installment is dark, as its row in the list is; an unpaid one green, as its row. */
+const PAGADA = '#3c4043';
 const TEXTO = '#2c3631';
 // Made at its first use: creating the first number format of a page costs a slow phone some
 // 80 ms, which the screens' preloading would otherwise spend while home starts.
@@ -37,7 +41,8 @@ const importeCompacto = (importe: number) =>
   })).format(importe);
 
 /**
- * The plan's installments drawn by number: paid ones green, unpaid grey, ticked ones ringed. A
+ * The plan's installments drawn by number on one line: paid ones dark and filled, unpaid ones green
+ * and hollow (the colours of their rows in the list), ticked ones ringed, with a legend. A
  * finger on the chart shows the installment under it in a label and ticks nothing. The chart is
  * hidden from screen readers; the line under it says the same. The charting library is fetched
  * when the chart is first shown, so that no other screen carries it.
@@ -54,6 +59,10 @@ const importeCompacto = (importe: number) =>
         <div #lienzo class="lienzo"></div>
         <div #etiqueta class="etiqueta" data-testid="etiqueta-cuota" hidden></div>
       </div>
+      <ul class="leyenda" aria-hidden="true" data-testid="leyenda-cuotas">
+        <li><span class="punto pagada"></span>Pagada</li>
+        <li><span class="punto a-pagar"></span>A pagar</li>
+      </ul>
       <p class="resumen" data-testid="resumen-cuotas">{{ linea() }}</p>
     }
   `,
@@ -85,7 +94,7 @@ export class GraficoCuotasComponent {
   protected readonly puntos = computed(() => puntosGrafico(this.cuotas()));
   protected readonly linea = computed(() => {
     const puntos = this.puntos();
-    return puntos ? lineaResumen(puntos) : '';
+    return puntos ? lineaResumen(puntos, this.cuotas()) : '';
   });
 
   constructor() {
@@ -134,8 +143,14 @@ export class GraficoCuotasComponent {
   private ajustarAncho(): void {
     const grafico = this.grafico;
     const ancho = this.lienzo()?.nativeElement.clientWidth ?? 0;
-    if (grafico && ancho > 0 && ancho !== grafico.width)
-      grafico.setSize({ width: ancho, height: ALTO });
+    const alto = this.alto();
+    if (grafico && ancho > 0 && (ancho !== grafico.width || alto !== grafico.height))
+      grafico.setSize({ width: ancho, height: alto });
+  }
+
+  /** The height the stylesheet gives the chart, which grows with the phone's text size. */
+  private alto(): number {
+    return this.host.nativeElement.querySelector<HTMLElement>('.grafico')?.clientHeight || ALTO;
   }
 
   private destruir(): void {
@@ -150,7 +165,7 @@ export class GraficoCuotasComponent {
     const font = '12px Montserrat, sans-serif';
     return {
       width: this.lienzo()?.nativeElement.clientWidth || 320,
-      height: ALTO,
+      height: this.alto(),
       legend: { show: false },
       select: { show: false, left: 0, top: 0, width: 0, height: 0 },
       cursor: {
@@ -162,7 +177,7 @@ export class GraficoCuotasComponent {
         // Half a place beyond each end: the first installment's number, centred on its point,
         // would otherwise print over the amounts' "0", and the last one run past the edge.
         x: { time: false, range: (_u, min, max) => [min - 0.5, max + 0.5] },
-        y: { range: (_u, min, max) => [Math.min(0, min), max * 1.08] },
+        y: { range: (_u, min, max) => rangoImportes(min, max) },
       },
       axes: [
         {
@@ -190,8 +205,17 @@ export class GraficoCuotasComponent {
       ],
       series: [
         {},
-        { stroke: verde, width: 2, points: { show: true, size: 4, fill: verde, stroke: verde } },
-        { stroke: GRIS, width: 2, points: { show: true, size: 4, fill: GRIS, stroke: GRIS } },
+        { stroke: LINEA, width: 2, points: { show: false } },
+        {
+          stroke: PAGADA,
+          paths: sinLinea,
+          points: { show: true, size: 7, width: 2, fill: PAGADA, stroke: PAGADA },
+        },
+        {
+          stroke: verde,
+          paths: sinLinea,
+          points: { show: true, size: 7, width: 2, fill: '#fff', stroke: verde },
+        },
       ],
       hooks: {
         ready: [(u) => this.seguirDedo(u)],
@@ -255,6 +279,9 @@ export class GraficoCuotasComponent {
     etiqueta.style.transform = `translate(${Math.round(izquierda)}px, ${Math.round(arriba)}px)`;
   }
 }
+
+/** The paid and the unpaid series are points only; the line through all of them is its own. */
+const sinLinea = () => null;
 
 function nuevoAnillo(): HTMLSpanElement {
   const anillo = document.createElement('span');

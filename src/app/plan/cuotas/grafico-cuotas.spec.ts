@@ -5,6 +5,7 @@ import {
   lineaResumen,
   puntosGrafico,
   puntosMarcados,
+  rangoImportes,
   seriesGrafico,
 } from './grafico-cuotas';
 
@@ -28,9 +29,10 @@ describe('puntosGrafico and seriesGrafico', () => {
     cuota(6, null),
   ];
 
-  it('gives paid and unpaid amounts their own series; unreadable ones leave a gap, not a 0', () => {
+  it('draws one line through every readable amount, and paid and unpaid points apart; unreadable ones are left out, not drawn as 0', () => {
     expect(seriesGrafico(puntosGrafico(lista)!)).toEqual([
       [1, 3, 5],
+      [12500, 13000, 0],
       [12500, null, null],
       [null, 13000, 0],
     ]);
@@ -58,8 +60,9 @@ describe('puntosGrafico and seriesGrafico', () => {
       cuota(i + 1, (12500 + i * 685.5).toFixed(2), i < 36 ? '10/01/2027' : ''),
     );
     const puntos = puntosGrafico(cuotas)!;
-    const [x, pagadas, impagas] = seriesGrafico(puntos);
+    const [x, todas, pagadas, impagas] = seriesGrafico(puntos);
     expect(x).toEqual(Array.from({ length: 240 }, (_, i) => i + 1));
+    expect(todas).not.toContain(null);
     expect(pagadas.filter((y) => y !== null)).toHaveLength(36);
     expect(impagas.filter((y) => y !== null)).toHaveLength(204);
     expect(impagas[239]).toBe(176334.5);
@@ -87,7 +90,30 @@ describe('lineaResumen', () => {
       'Cuota 01: $1.000,00 · Cuota  12 : $1.000.000,00 (+99.900 %)',
     ],
   ])('%s', (_name, cuotas, linea) => {
-    expect(lineaResumen(puntosGrafico(cuotas)!)).toBe(linea);
+    expect(lineaResumen(puntosGrafico(cuotas)!, cuotas)).toBe(
+      `${linea} · ${cuotas.length} cuotas a pagar`,
+    );
+  });
+
+  it.each([
+    ['none', ['01/01', '01/02'], 'ninguna cuota a pagar'],
+    ['one', ['01/01', ''], '1 cuota a pagar'],
+    ['two, the unreadable amount counted too', ['', '01/02', ''], '2 cuotas a pagar'],
+  ])('says how many remain to pay: %s', (_name, pagos, texto) => {
+    const cuotas = pagos.map((fechaPago, i) => cuota(i + 1, i === 2 ? 'x' : 100 + i, fechaPago));
+    expect(lineaResumen(puntosGrafico(cuotas)!, cuotas)).toMatch(new RegExp(` · ${texto}$`));
+  });
+});
+
+describe('rangoImportes', () => {
+  it.each([
+    ['a rise of 8 %: the band fits it', 176310, 190120, [174929, 191501]],
+    ['equal amounts: a band around them', 1000, 1000, [950, 1050]],
+    ['amounts near 0 stop at 0', 5, 105, [0, 115]],
+    ['all amounts 0', 0, 0, [0, 1]],
+  ])('%s', (_name, min, max, rango) => {
+    const [abajo, arriba] = rangoImportes(min, max);
+    expect([abajo, arriba].map((n) => Math.round(n))).toEqual(rango);
   });
 });
 

@@ -23,15 +23,30 @@ export function puntosGrafico(cuotas: readonly Cuota[]): PuntoCuota[] | null {
   return puntos.length >= 2 ? puntos : null;
 }
 
-/** The chart's series: places, then the paid and the unpaid amounts, null where a point is not. */
-export type SeriesGrafico = [number[], (number | null)[], (number | null)[]];
+/**
+ * The chart's series: places; every amount, for the one line through them; then the paid and the
+ * unpaid amounts alone, null where a point is not, for their two kinds of point.
+ */
+export type SeriesGrafico = [number[], number[], (number | null)[], (number | null)[]];
 
 export function seriesGrafico(puntos: readonly PuntoCuota[]): SeriesGrafico {
   return [
     puntos.map((p) => p.x),
+    puntos.map((p) => p.importe),
     puntos.map((p) => (p.pagada ? p.importe : null)),
     puntos.map((p) => (p.pagada ? null : p.importe)),
   ];
+}
+
+/**
+ * The amounts' axis: from a little below the lowest to a little above the highest, so that a rise
+ * of a few per cent shows as one; equal amounts get a band around them.
+ */
+export function rangoImportes(min: number, max: number): [number, number] {
+  const margen = max > min ? (max - min) * 0.1 : Math.max(Math.abs(max) * 0.05, 1);
+  // Amounts are not negative: the axis does not go below 0 for them.
+  const abajo = min >= 0 ? Math.max(0, min - margen) : min - margen;
+  return [abajo, max + margen];
 }
 
 /** The points of the ticked installments, which the chart rings, in the list's order. */
@@ -46,12 +61,18 @@ export function puntosMarcados(
  * What the chart shows, in one line for those who do not look at it: the first and the last
  * installment drawn and how much the last is above (or below) the first.
  */
-export function lineaResumen(puntos: readonly PuntoCuota[]): string {
+export function lineaResumen(puntos: readonly PuntoCuota[], cuotas: readonly Cuota[]): string {
   const primera = puntos[0];
   const ultima = puntos[puntos.length - 1];
   const variacion =
     primera.importe === 0 ? '' : ` (${porcentaje(primera.importe, ultima.importe)})`;
-  return `${textoPunto(primera)} · ${textoPunto(ultima)}${variacion}`;
+  return `${textoPunto(primera)} · ${textoPunto(ultima)}${variacion} · ${porPagar(cuotas)}`;
+}
+
+/** How many of the listed installments remain to pay. */
+function porPagar(cuotas: readonly Cuota[]): string {
+  const n = cuotas.filter((cuota) => cuota.fechaPago === '').length;
+  return n === 0 ? 'ninguna cuota a pagar' : `${n} ${n === 1 ? 'cuota' : 'cuotas'} a pagar`;
 }
 
 /** The label of a point the finger is on: its number and amount, then its due date. */

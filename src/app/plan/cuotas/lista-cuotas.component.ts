@@ -49,6 +49,13 @@ export class ListaCuotasComponent implements OnInit {
    */
   readonly soloLectura = input(false);
   readonly motivo = input<string | null>(null);
+  /**
+   * Takes the focus to the pay button. Offered right after the last ticked box, so that from it
+   * the keyboard and a screen reader reach the payment in one step, above every earlier row.
+   */
+  readonly irAPagar = input<(() => void) | null>(null);
+  /** One shortcut, moved to the row ticked last: written directly, like the boxes. */
+  private atajo: HTMLButtonElement | null = null;
 
   constructor() {
     afterRenderEffect({
@@ -63,8 +70,36 @@ export class ListaCuotasComponent implements OnInit {
           if (box.checked !== marcada) box.checked = marcada;
           if (box.disabled !== apagadas) box.disabled = apagadas;
         }
+        const seleccion = this.seleccion()();
+        const ultima = apagadas ? undefined : seleccion[seleccion.length - 1];
+        this.ubicarAtajo(ultima ? cuotas.indexOf(ultima) : -1);
       },
     });
+  }
+
+  private ubicarAtajo(indice: number): void {
+    const box =
+      indice < 0 || !this.irAPagar()
+        ? null
+        : this.host.nativeElement.querySelector<HTMLInputElement>(
+            `input[type="checkbox"][data-index="${indice}"]`,
+          );
+    if (!box) {
+      this.atajo?.remove();
+      return;
+    }
+    const atajo = (this.atajo ??= this.nuevoAtajo());
+    if (box.nextElementSibling !== atajo) box.after(atajo);
+  }
+
+  private nuevoAtajo(): HTMLButtonElement {
+    const atajo = document.createElement('button');
+    atajo.type = 'button';
+    atajo.className = 'boton-secundario solo-lector-enfocable';
+    atajo.dataset['testid'] = 'ir-a-pagar';
+    atajo.textContent = 'Ir al total a pagar';
+    atajo.addEventListener('click', () => this.irAPagar()?.());
+    return atajo;
   }
 
   ngOnInit(): void {

@@ -13,9 +13,10 @@ import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -27,6 +28,7 @@ import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { InProgressCheckService } from '../../procedures/in-progress/in-progress-check.service';
 import { MisDatos, misDatosReplySchema } from '../mi-plan/mis-datos';
+import { sesionRequerida } from '../sesion-requerida';
 
 @Component({
   selector: 'app-datos',
@@ -57,17 +59,13 @@ export class DatosPage implements OnInit {
   protected readonly cargando = signal(true);
   protected readonly datos = signal<MisDatos | null>(null);
   protected readonly adherido = signal(false);
-  /** When the data shown came from the store, the time they were received; the screen is read-only. */
-  protected readonly guardado = signal<Date | null>(null);
+  /** When the data shown came from the store: when they were received, and why; read-only. */
+  protected readonly guardado = signal<Guardado | null>(null);
   protected readonly comprobando = new SubmissionGuard();
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  protected readonly motivoId = idMotivoGuardado();
 
   ngOnInit(): void {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarDatos();
   }
 
@@ -93,21 +91,11 @@ export class DatosPage implements OnInit {
 
   private async cargarDatos(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getMisDatos({ idUsuario: usuario });
-      this.lastReplies.keep(usuario, 'getMisDatos', reply);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getMisDatos');
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
-    }
+    const { reply, guardado } = await vivaOGuardada(this.lastReplies, usuario, 'getMisDatos', () =>
+      this.api.getMisDatos({ idUsuario: usuario }),
+    );
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
+    this.guardado.set(guardado);
     const datos = readReply(misDatosReplySchema, reply);
     if (datos) {
       this.datos.set(datos);

@@ -14,9 +14,10 @@ import { AuthService } from '../../core/auth/auth.service';
 import { storedBackground } from '../../core/background-image';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -29,6 +30,7 @@ import { AppStorage } from '../../core/storage/app-storage.service';
 import { misDatosReplySchema, rutaPagarCuota } from './mis-datos';
 import { SorteoGuardado, leerSorteo } from './sorteo';
 import { DrawLineComponent } from '../draw-line/draw-line.component';
+import { sesionRequerida } from '../sesion-requerida';
 
 interface Boton {
   caption: string;
@@ -70,9 +72,9 @@ export class MiPlanPage implements OnInit {
   protected readonly nombre = signal('');
   protected readonly sorteo = signal<SorteoGuardado | null>(null);
   protected readonly fondo = signal<string | null>(null);
-  /** When the subscriber's data came from the store, the time they were received. */
-  protected readonly guardado = signal<Date | null>(null);
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  /** When the subscriber's data came from the store: when they were received, and why. */
+  protected readonly guardado = signal<Guardado | null>(null);
+  protected readonly motivoId = idMotivoGuardado();
 
   protected readonly botones: Boton[] = [
     { caption: 'Mis Datos', picture: 'assets/persona.svg', path: 'datos' },
@@ -81,11 +83,7 @@ export class MiPlanPage implements OnInit {
   ];
 
   ngOnInit(): void {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarDatos();
     this.nombre.set(this.storage.get('nombre') ?? '');
     this.push.encender();
@@ -112,21 +110,11 @@ export class MiPlanPage implements OnInit {
 
   private async cargarDatos(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getMisDatos({ idUsuario: usuario });
-      this.lastReplies.keep(usuario, 'getMisDatos', reply);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getMisDatos');
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
-    }
+    const { reply, guardado } = await vivaOGuardada(this.lastReplies, usuario, 'getMisDatos', () =>
+      this.api.getMisDatos({ idUsuario: usuario }),
+    );
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
+    this.guardado.set(guardado);
     const datos = readReply(misDatosReplySchema, reply);
     if (datos) {
       this.adherido.set(datos.cuotaDigital);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
+import { ReminderService } from '../../core/reminders/reminder.service';
 import { PagarCuotasPage } from './pagar-cuota.page';
 
 const A_PAGAR = {
@@ -57,6 +58,26 @@ describe('PagarCuotasPage', () => {
     await open({}, false);
     expect(root).toHaveBeenCalledWith('home');
     screen.backoffice.verify();
+  });
+
+  it.each<[string, NavParams, string[] | null]>([
+    ['every plan: the reminders follow it', {}, ['3/0784512', '3/0912077', '3/0999001']],
+    ["one plan's: the reminders stay", { nroSus: '3/0784512' }, null],
+  ])('a reading of %s', async (_name, params, scheduled) => {
+    const { settle, entries } = await open(params);
+    const programar = vi.spyOn(TestBed.inject(ReminderService), 'programar');
+    screen.backoffice.answer('getCuotas', A_PAGAR);
+    await settle();
+    await vi.waitFor(() => expect(entries().length).toBe(3));
+    if (!scheduled) {
+      expect(programar).not.toHaveBeenCalled();
+      return;
+    }
+    await vi.waitFor(() =>
+      expect(screen.device.reminders.scheduled.map((r) => r.extra['nroSus']).sort()).toEqual(
+        scheduled,
+      ),
+    );
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.di
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AlertService } from '../../core/alert.service';
+import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoPagoComponent } from '../cuotas/aviso-pago.component';
@@ -31,6 +32,7 @@ import {
   pagoIniciado,
   planesAPagarReplySchema,
 } from '../cuotas/cuota';
+import { sesionRequerida } from '../sesion-requerida';
 
 @Component({
   selector: 'app-pagar-cuota',
@@ -54,6 +56,7 @@ export class PagarCuotasPage {
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly outside = inject(OutsideAddressService);
   private readonly alerts = inject(AlertService);
+  private readonly reminders = inject(ReminderService);
   private readonly destroyRef = inject(DestroyRef);
   private entrado = false;
   /** Moves on when the screen is left: a link requested before is not opened then. */
@@ -132,11 +135,7 @@ export class PagarCuotasPage {
   }
 
   private async entrada(): Promise<void> {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     const nroSus = this.nroSus();
     let reply: unknown;
     try {
@@ -149,6 +148,8 @@ export class PagarCuotasPage {
       this.cargando.set(false);
       return;
     }
+    // Without a plan number the reply covers every plan: the reminders follow it.
+    if (!nroSus) void this.reminders.programar(reply);
     if (this.destroyRef.destroyed) return;
     const planes = readReply(planesAPagarReplySchema, reply);
     if (planes) {

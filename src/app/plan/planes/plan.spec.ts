@@ -1,5 +1,12 @@
 import { readReply } from '../../core/api/reply';
-import { Plan, parametrosTramites, planesReplySchema, tarjetaPlan } from './plan';
+import {
+  Plan,
+  anuncioPlan,
+  nombreBoton,
+  parametrosTramites,
+  planesReplySchema,
+  tarjetaPlan,
+} from './plan';
 
 const PLAN: Plan = {
   ingres: '3/0784512',
@@ -112,5 +119,18 @@ describe('planesReplySchema', () => {
 
   it.each([[null], ['<html>'], [[1, 2]]])('%j reads as no plans', (value) => {
     expect(readReply(planesReplySchema, value)).toEqual({ nombre: '', actualizado: '', tabla: [] });
+  });
+});
+
+describe('what a screen reader hears of a card', () => {
+  it.each([
+    [0, 3, 'Plan 1 de 3: ABC, N° de suscripción 3/0784512'],
+    [2, 3, 'Plan 3 de 3: ABC, N° de suscripción 3/0784512'],
+  ])('card %i of %i comes into view: "%s"', (indice, total, texto) => {
+    expect(anuncioPlan(PLAN, indice, total)).toBe(texto);
+  });
+
+  it.each(['Pagar Cuota', 'Ver estado', 'Más'])('"%s" names its plan after its text', (texto) => {
+    expect(nombreBoton(texto, PLAN)).toBe(`${texto}, plan 3/0784512`);
   });
 });

@@ -92,3 +92,13 @@ export function parametrosTramites(plan: Plan) {
     valorNominalImporte: plan.valorNominal,
   };
 }
+
+/** What a screen reader hears when another card comes into view: its place, article and number. */
+export function anuncioPlan(plan: Plan, indice: number, total: number): string {
+  return `Plan ${indice + 1} de ${total}: ${plan.detalle}, N° de suscripción ${plan.ingres}`;
+}
+
+/** A card's button named after its plan, its visible text first. */
+export function nombreBoton(texto: string, plan: Plan): string {
+  return `${texto}, plan ${plan.ingres}`;
+}

@@ -82,6 +82,30 @@ describe('PlanesPage', () => {
     expect(state()).toEqual(['2/3', true, true]);
   });
 
+  it('keeps only the card in view for a reader, names each button after its plan, says which card comes, and hands the focus on from an arrow that goes', async () => {
+    const { el, settle, q, arrow, cards } = await open();
+    screen.backoffice.answer('getPlanes', {
+      estado: 1,
+      tabla: JSON.stringify([plan('A'), plan('B')]),
+    });
+    await settle();
+    const slides = () => [...el.querySelectorAll<HTMLElement>('swiper-slide')].map((s) => s.inert);
+    expect(slides()).toEqual([false, true]);
+    expect(
+      [...cards()[1].querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Pagar Cuota, plan B', 'Ver estado, plan B', 'Más, plan B']);
+    expect(q('contador')!.getAttribute('aria-hidden')).toBe('true');
+    expect(q('anuncio-plan')!.textContent!.trim()).toBe('');
+
+    arrow('Plan siguiente')!.focus();
+    arrow('Plan siguiente')!.click();
+    await settle();
+    expect(slides()).toEqual([true, false]);
+    expect(q('anuncio-plan')!.textContent!.trim()).toBe('Plan 2 de 2: AUTO B, N° de suscripción B');
+    expect(arrow('Plan siguiente')).toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(arrow('Plan anterior')));
+  });
+
   it('follows the carousel when it moves by itself, as on a swipe', async () => {
     const { el, settle, q } = await open();
     screen.backoffice.answer('getPlanes', {
@@ -187,13 +211,17 @@ describe('PlanesPage', () => {
     expect(el.querySelector('app-header')).not.toBeNull();
   });
 
+  const SIN_CONEXION =
+    'Sin conexión: estos son tus últimos datos. Pagar y actualizar vuelven cuando se recupere la conexión.';
+  const SERVIDOR =
+    'El servidor no responde en este momento: estos son tus últimos datos. Pagar y actualizar vuelven cuando el servicio se restablezca.';
   it.each([
-    ['a server error', () => screen.backoffice.fail('getPlanes', 500)],
-    ['no answer at all', () => screen.backoffice.fail('getPlanes', 0)],
-    ['an unreadable reply', () => screen.backoffice.answerText('getPlanes', '<html>')],
+    ['a server error', () => screen.backoffice.fail('getPlanes', 500), SERVIDOR],
+    ['no answer at all', () => screen.backoffice.fail('getPlanes', 0), SIN_CONEXION],
+    ['an unreadable reply', () => screen.backoffice.answerText('getPlanes', '<html>'), SERVIDOR],
   ])(
-    'after %s shows the stored plans, dated, where "Ver estado" alone still works',
-    async (_what, failure) => {
+    'after %s shows the stored plans as this phone\'s copy, saying why, where "Ver estado" alone still works',
+    async (_what, failure, frase) => {
       const { cards, q } = await open();
       const recibido = new Date(2026, 11, 24, 19, 40);
       vi.useFakeTimers({ now: recibido, toFake: ['Date'] });
@@ -206,15 +234,17 @@ describe('PlanesPage', () => {
       failure();
       await vi.waitFor(() => expect(cards().length).toBe(1));
       expect(q('datos-guardados')!.textContent!.trim()).toBe(
-        'Datos al 24/12/2026 19:40 (sin conexión)',
+        'Guardado en este teléfono el 24/12/2026 19:40',
       );
+      expect(q('motivo-guardado')!.textContent!.trim()).toBe(frase);
       const buttons = [...cards()[0].querySelectorAll('button')];
       expect(buttons.map((b) => [b.textContent!.trim(), b.disabled])).toEqual([
         ['Pagar Cuota', true],
         ['Ver estado', false],
         ['Más', true],
       ]);
-      expect(buttons[0].getAttribute('aria-describedby')).toBe(q('datos-guardados')!.id);
+      expect(buttons[0].getAttribute('aria-describedby')).toBe(q('motivo-guardado')!.id);
+      expect(buttons[2].getAttribute('aria-describedby')).toBe(q('motivo-guardado')!.id);
       buttons[1].click();
       expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: 'NO' });
     },

@@ -21,9 +21,10 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
+import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
 import {
-  DATOS_GUARDADOS_ID,
   DatosGuardadosComponent,
+  idMotivoGuardado,
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
@@ -35,10 +36,13 @@ import {
   Plan,
   Planes,
   SIN_PLANES,
+  anuncioPlan,
+  nombreBoton,
   parametrosTramites,
   planesReplySchema,
   tarjetaPlan,
 } from './plan';
+import { sesionRequerida } from '../sesion-requerida';
 
 register();
 
@@ -68,23 +72,24 @@ export class PlanesPage implements OnInit {
   private readonly reminders = inject(ReminderService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+  private readonly botonAnterior = viewChild<ElementRef<HTMLButtonElement>>('botonAnterior');
+  private readonly botonSiguiente = viewChild<ElementRef<HTMLButtonElement>>('botonSiguiente');
 
   protected readonly cargando = signal(true);
   protected readonly planes = signal<Planes>(SIN_PLANES);
   protected readonly mostrandoCard = signal(0);
-  /** When the plans shown came from the store, the time they were received; no procedure starts. */
-  protected readonly guardado = signal<Date | null>(null);
-  protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  /** Said when another card comes into view; empty until the first change. */
+  protected readonly anuncio = signal('');
+  protected readonly nombreBoton = nombreBoton;
+  /** When the plans shown came from the store: when they were received, and why; nothing starts. */
+  protected readonly guardado = signal<Guardado | null>(null);
+  protected readonly motivoId = idMotivoGuardado();
   protected readonly tarjetas = computed(() =>
     this.planes().tabla.map((plan) => ({ plan, tarjeta: tarjetaPlan(plan) })),
   );
 
   ngOnInit(): void {
-    void this.auth.awaitUserDataInit();
-    if (!this.auth.isLoggedIn) {
-      void this.navigation.root('home');
-      return;
-    }
+    if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarPlanes();
   }
 
@@ -94,19 +99,46 @@ export class PlanesPage implements OnInit {
 
   protected anterior(): void {
     if (this.mostrandoCard() === 0) return;
-    this.mostrandoCard.update((i) => i - 1);
+    this.seguirFoco(this.botonAnterior(), this.botonSiguiente);
+    this.mostrar(this.mostrandoCard() - 1);
     this.carousel()?.nativeElement.swiper?.slidePrev();
   }
 
   protected siguiente(): void {
     if (this.mostrandoCard() + 1 >= this.planes().tabla.length) return;
-    this.mostrandoCard.update((i) => i + 1);
+    this.seguirFoco(this.botonSiguiente(), this.botonAnterior);
+    this.mostrar(this.mostrandoCard() + 1);
     this.carousel()?.nativeElement.swiper?.slideNext();
   }
 
   protected cambioDeCard(): void {
     const swiper = this.carousel()?.nativeElement.swiper;
-    if (swiper) this.mostrandoCard.set(swiper.activeIndex);
+    if (swiper) this.mostrar(swiper.activeIndex);
+  }
+
+  private mostrar(indice: number): void {
+    if (indice === this.mostrandoCard()) return;
+    this.mostrandoCard.set(indice);
+    const tabla = this.planes().tabla;
+    const plan = tabla[indice];
+    if (plan) this.anuncio.set(anuncioPlan(plan, indice, tabla.length));
+  }
+
+  /**
+   * An arrow that goes away at the end of the plans hands the focus to the other one, its nearest
+   * neighbour, rather than letting it fall to the page.
+   */
+  private seguirFoco(
+    boton: ElementRef<HTMLButtonElement> | undefined,
+    vecino: () => ElementRef<HTMLButtonElement> | undefined,
+  ): void {
+    if (!boton || document.activeElement !== boton.nativeElement) return;
+    afterNextRender(
+      () => {
+        if (!boton.nativeElement.isConnected) vecino()?.nativeElement.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   protected pagarCuota(plan: Plan): void {
@@ -128,24 +160,19 @@ export class PlanesPage implements OnInit {
 
   private async cargarPlanes(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    let reply: unknown;
-    let recibido: Date | null = null;
-    try {
-      reply = await this.api.getPlanes({ idUsuario: usuario });
-      this.lastReplies.keep(usuario, 'getPlanes', reply);
-    } catch {
-      const guardada = await this.lastReplies.ultima(usuario, 'getPlanes');
-      if (!guardada) {
-        this.cargando.set(false);
-        return;
-      }
-      ({ reply, recibido } = guardada);
+    const lectura = await vivaOGuardada(this.lastReplies, usuario, 'getPlanes', () =>
+      this.api.getPlanes({ idUsuario: usuario }),
+    );
+    if ('causa' in lectura) {
+      this.cargando.set(false);
+      return;
     }
+    const { reply, guardado } = lectura;
     const planes = readReply(planesReplySchema, reply);
     // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
-    if (!recibido) void this.reminders.programar(planes.tabla);
+    if (!guardado) void this.reminders.actualizar();
     if (this.destroyRef.destroyed) return;
-    this.guardado.set(recibido);
+    this.guardado.set(guardado);
     this.planes.set(planes);
     this.mostrandoCard.set(0);
     this.cargando.set(false);
