@@ -45,7 +45,7 @@ describe('vivaOGuardada', () => {
   let store: LastRepliesService;
 
   beforeEach(async () => {
-    await setupScreen();
+    await setupScreen({ signedInAs: '15873' });
     store = TestBed.inject(LastRepliesService);
   });
 

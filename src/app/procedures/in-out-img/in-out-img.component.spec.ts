@@ -5,6 +5,7 @@ import { AlertService } from '../../core/alert.service';
 import { Camera } from '../../core/device/device';
 import { SimulatedCapture } from '../../core/device/simulator/tavrenco-device';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { ESPERA_GIRO_MS } from './in-out-img.component';
 import { InOutImgModule } from './in-out-img.module';
 import { fotoDePrueba, leerFoto } from './photo-testing';
 
@@ -143,11 +144,19 @@ describe('InOutImgComponent', () => {
       view.find('quitar')!.hasAttribute('disabled') ||
         (view.find('quitar') as HTMLIonButtonElement).disabled,
     ).toBe(true);
+    // Each change is timed, so that a machine slow to run the test's own timers cannot make the
+    // turn look early or late.
+    const cambios: number[] = [];
+    const cambiosVistos = view.control.valueChanges.subscribe(() =>
+      cambios.push(performance.now()),
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     view.find('girar')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(view.control.value).toBe(original);
-    await vi.waitFor(() => expect(view.control.value).not.toBe(original), { timeout: 3000 });
+    const ultimaPresion = performance.now();
+    await vi.waitFor(() => expect(cambios).toHaveLength(1), { timeout: 3000 });
+    cambiosVistos.unsubscribe();
+    expect(cambios[0] - ultimaPresion).toBeGreaterThanOrEqual(ESPERA_GIRO_MS);
+    expect(view.control.value).not.toBe(original);
     expect(await leerFoto(view.control.value)).toMatchObject({ width: 24, height: 40 });
     expect(view.control.touched).toBe(true);
     await view.render();
