@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, toastMessages } from './support/fixtures';
+import { MARIA, abrirLogin, ingresar } from './support/account';
+import { JORGE, loaded, signIn } from './support/plan';
+import { choose, openOverHome, takePhoto } from './support/procedures';
+import { setTextScale, textFaults } from './support/large-text';
+
+/**
+ * The phone's text size setting at its usual steps: each screen and each of its notices and
+ * dialogs is read whole at every one, and pictured for looking at beside the others.
+ */
+const SCALES = [1, 1.5, 2];
+
+/** Expects every text on view readable whole, and keeps a picture of the screen at that size. */
+async function expectReadable(page: Page, scale: number, name: string): Promise<void> {
+  await screenshot(page, `texto-${scale * 100}/${name}`);
+  expect(await textFaults(page), `${name} at ${scale * 100} %`).toEqual([]);
+}
+
+for (const scale of SCALES) {
+  test.describe(`text at ${scale * 100} %`, () => {
+    test.beforeEach(async ({ page }) => {
+      await setTextScale(page, scale);
+    });
+
+    test('home, the login with its notices, and the dashboard', async ({ page, device }) => {
+      test.slow();
+      await device.init({ biometrics: { available: true } });
+      await page.goto('home');
+      await loaded(page);
+      await expect(page.getByTestId('familias')).toHaveText('120', { timeout: 20_000 });
+      // The setting reaches the app's own sizes.
+      await expect(page.locator('.slogan')).toHaveCSS('font-size', `${18 * scale}px`);
+      await expect(page.locator('.legal-footer')).toHaveCSS('font-size', `${12 * scale}px`);
+      await expectReadable(page, scale, 'home');
+
+      // The first entry's notice greets the visitor on the login.
+      await expect.poll(() => device.run((d) => d.storage.get('primerIngreso'))).toBe('1');
+      await page.getByRole('button', { name: 'Mi Plan' }).click();
+      const hola = page.getByRole('dialog', { name: '¡HOLA!' });
+      await expect(hola).toBeVisible();
+      await expect(page.locator('app-loading')).toBeHidden();
+      await expectReadable(page, scale, 'login-primer-ingreso');
+      await hola.getByRole('button', { name: 'INGRESA' }).click();
+      await expect(hola).toHaveCount(0);
+      await expectReadable(page, scale, 'login');
+
+      await page.getByRole('button', { name: '¿Olvidaste tu usuario?' }).click();
+      const usuario = page.getByRole('dialog', { name: 'Recuperar usuario' });
+      await expect(usuario).toBeVisible();
+      await expectReadable(page, scale, 'login-aviso-usuario');
+      await page.keyboard.press('Escape');
+      await expect(usuario).toHaveCount(0);
+
+      // An error notice.
+      await ingresar(page, MARIA.email, 'otra-clave');
+      await expect.poll(() => toastMessages(page)).not.toEqual([]);
+      await expectReadable(page, scale, 'login-aviso-error');
+
+      await ingresar(page, MARIA.email, MARIA.password);
+      const oferta = page.locator('ion-alert');
+      await expect(oferta).toContainText('Acceso Biométrico');
+      await expectReadable(page, scale, 'login-oferta-biometria');
+      await oferta.getByRole('button', { name: 'En otro momento' }).click();
+      await expect(page).toHaveURL(/\/miPlan$/);
+      await loaded(page);
+      await expectReadable(page, scale, 'mi-plan');
+
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(page.getByText('¿Esta seguro que desea cerrar sesion?')).toBeVisible();
+      await expectReadable(page, scale, 'mi-plan-cerrar-sesion');
+    });
+
+    test('plans, installments with the warning and the total, and the payment', async ({
+      page,
+    }) => {
+      test.slow();
+      await signIn(page, JORGE);
+      await page.goto('planes');
+      await loaded(page);
+      await expect(page.getByTestId('plan').first()).toBeVisible();
+      await expectReadable(page, scale, 'planes');
+
+      await page.getByRole('button', { name: /^Ver estado/ }).first().click();
+      await expect(page).toHaveURL(/\/cuotas\?/);
+      await loaded(page);
+      await expectReadable(page, scale, 'cuotas');
+
+      // Installment 23 has a payment started earlier.
+      const row = page
+        .getByTestId('cuota')
+        .filter({ has: page.locator('.number', { hasText: /^23$/ }) });
+      await row.getByRole('checkbox').check();
+      const warning = page.getByTestId('aviso-pago');
+      await expect(warning).toBeVisible();
+      await expectReadable(page, scale, 'cuotas-aviso');
+      await warning.getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(page.getByTestId('pagar')).toHaveText('TOTAL A PAGAR $175.010,25');
+      await expectReadable(page, scale, 'cuotas-total');
+
+      await page.goto(`pagarCuota?nroSus=${encodeURIComponent('4/1023456')}`);
+      await loaded(page);
+      await expect(page.getByRole('button', { name: 'Pagar con Mercado Pago' })).toBeVisible();
+      await expectReadable(page, scale, 'pagar-cuota');
+    });
+
+    test('a procedure form with its lists, photo sheet, confirmation and receipt', async ({
+      page,
+    }) => {
+      test.slow();
+      await openOverHome(page, '16204', 'cambio-valor', {
+        nroSus: '4/1023456',
+        valorNominal: '(CHO12) CHEVROLET ONIX LT 1.2',
+        importeValor: '23400000.00',
+      });
+      await loaded(page);
+      await expectReadable(page, scale, 'cambio-valor');
+
+      await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tipo').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-lista');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await choose(page, 'tipo', 'Pick-ups');
+      await choose(page, 'articulo', 'Ford Ranger XL 2.0 4x2');
+
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .getByTestId('dni-frente')
+        .getByTestId('panel')
+        .click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-fuente-foto');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await takePhoto(page, 'dni-frente');
+      await takePhoto(page, 'dni-dorso');
+      await expectReadable(page, scale, 'cambio-valor-lleno');
+
+      await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-confirmacion');
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.getByTestId('recibo')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-recibo');
+    });
+  });
+}
