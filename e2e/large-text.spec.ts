@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, toastMessages } from './support/fixtures';
-import { MARIA, abrirLogin, ingresar } from './support/account';
+import { MARIA, ingresar } from './support/account';
 import { JORGE, loaded, signIn } from './support/plan';
 import { choose, openOverHome, takePhoto } from './support/procedures';
 import { setTextScale, textFaults } from './support/large-text';
@@ -81,7 +81,10 @@ for (const scale of SCALES) {
       await expect(page.getByTestId('plan').first()).toBeVisible();
       await expectReadable(page, scale, 'planes');
 
-      await page.getByRole('button', { name: /^Ver estado/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Ver estado/ })
+        .first()
+        .click();
       await expect(page).toHaveURL(/\/cuotas\?/);
       await loaded(page);
       await expectReadable(page, scale, 'cuotas');

@@ -6,12 +6,15 @@ import type { Page } from '@playwright/test';
  * setting, set through the debugging protocol, is put back by the browser while the app runs.)
  */
 export async function setTextScale(page: Page, scale: number): Promise<void> {
-  await page.addInitScript((percent) => {
-    // A document may not have its root yet when this runs.
-    const apply = () => document.documentElement?.style.setProperty('font-size', percent);
-    apply();
-    document.addEventListener('readystatechange', apply, { once: true });
-  }, `${scale * 100}%`);
+  await page.addInitScript(
+    (percent) => {
+      // A document may not have its root yet when this runs.
+      const apply = () => document.documentElement?.style.setProperty('font-size', percent);
+      apply();
+      document.addEventListener('readystatechange', apply, { once: true });
+    },
+    `${scale * 100}%`,
+  );
 }
 
 /**
@@ -39,7 +42,9 @@ export async function textFaults(page: Page): Promise<string[]> {
     };
     // One field's label, text and outline lie over one another by design.
     const field = (e: Element) =>
-      [e, ...ancestors(e)].find((a) => a.matches('ion-input, ion-select, ion-textarea, .campo-nativo'));
+      [e, ...ancestors(e)].find((a) =>
+        a.matches('ion-input, ion-select, ion-textarea, .campo-nativo'),
+      );
     const related = (a: Element, b: Element) =>
       a === b ||
       ancestors(a).includes(b) ||
@@ -72,7 +77,8 @@ export async function textFaults(page: Page): Promise<string[]> {
     // A box the eye reads as the text's holder: a ground or an outline of its own.
     const framed = (e: Element) => {
       const style = getComputedStyle(e);
-      const ground = style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none';
+      const ground =
+        style.backgroundColor !== 'rgba(0, 0, 0, 0)' || style.backgroundImage !== 'none';
       const border = ['Top', 'Right', 'Bottom', 'Left'].some(
         (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
       );
@@ -87,7 +93,11 @@ export async function textFaults(page: Page): Promise<string[]> {
       line.top >= box.top - slack &&
       line.bottom <= box.bottom + slack;
 
-    type Line = { text: string; element: Element; box: DOMRect };
+    interface Line {
+      text: string;
+      element: Element;
+      box: DOMRect;
+    }
     const lines: Line[] = [];
     const visit = (root: Document | ShadowRoot) => {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -98,7 +108,9 @@ export async function textFaults(page: Page): Promise<string[]> {
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         const chain = [element, ...ancestors(element)];
         if (modalOpen && !inOverlay(element)) continue;
-        if (chain.some((a) => a.matches('.ion-page-hidden, .swiper-slide:not(.swiper-slide-active)')))
+        if (
+          chain.some((a) => a.matches('.ion-page-hidden, .swiper-slide:not(.swiper-slide-active)'))
+        )
           continue;
         const range = document.createRange();
         range.selectNodeContents(node);

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { LocalReminders } from './reminders';
+import { TextSize } from './text-size';
 
 /**
  * The phone services the app uses, each behind a small interface of our own. Phone builds implement
@@ -132,6 +133,7 @@ const DEVICE_SERVICES = {
   network: NetworkStatus,
   systemAlert: SystemAlert,
   reminders: LocalReminders,
+  textSize: TextSize,
 } as const;
 
 type DeviceServices = typeof DEVICE_SERVICES;

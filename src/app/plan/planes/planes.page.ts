@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   Injector,
@@ -27,6 +28,7 @@ import {
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
+import { prefersReducedMotion } from '../../core/motion/reduced-motion';
 import { ReminderService } from '../../core/reminders/reminder.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -75,6 +77,8 @@ export class PlanesPage implements OnInit {
   /** When the plans shown came from the store, the time they were received; no procedure starts. */
   protected readonly guardado = signal<Date | null>(null);
   protected readonly datosGuardadosId = DATOS_GUARDADOS_ID;
+  /** Asked for less motion, a card takes the last one's place at once; else Swiper's own 300 ms. */
+  protected readonly velocidadCarrusel = prefersReducedMotion(inject(DOCUMENT)) ? 0 : 300;
   protected readonly tarjetas = computed(() =>
     this.planes().tabla.map((plan) => ({ plan, tarjeta: tarjetaPlan(plan) })),
   );

@@ -17,6 +17,7 @@ import {
 import { BrowserCamera } from './browser-camera';
 import { BrowserKeyValueStore } from './browser-key-value-store';
 import { BrowserReminders } from './browser-reminders';
+import { TextSize } from '../text-size';
 
 // These are part of the first bundle of the web build: keep them to browser APIs and a few lines.
 
@@ -133,6 +134,13 @@ export class BrowserSystemAlert implements SystemAlert {
   }
 }
 
+/** A browser's own text size setting reaches the page's rem sizes: nothing is left to apply. */
+export class BrowserTextSize implements TextSize {
+  followPreferred(): void {
+    // The browser applies it.
+  }
+}
+
 export const browserDevice: DeviceImplementation = {
   keyValueStore: () => new BrowserKeyValueStore(),
   secureStore: () => new DeferredSecureStore(),
@@ -145,6 +153,7 @@ export const browserDevice: DeviceImplementation = {
   network: () => new BrowserNetworkStatus(),
   systemAlert: () => new BrowserSystemAlert(),
   reminders: () => new BrowserReminders(),
+  textSize: () => new BrowserTextSize(),
 };
 
 export function browserDeviceProviders(): Provider[] {

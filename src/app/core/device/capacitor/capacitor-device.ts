@@ -28,6 +28,7 @@ import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorReminders } from './capacitor-reminders';
 import { KeychainSecureStore } from './keychain-secure-store';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
+import { CapacitorTextSize } from './capacitor-text-size';
 
 export class CapacitorDeviceInfo implements DeviceInfo {
   async identity(): Promise<DeviceIdentity> {
@@ -96,6 +97,7 @@ export const capacitorDevice: DeviceImplementation = {
   // The web view's alert is the platform's native dialog inside a Capacitor app.
   systemAlert: () => new BrowserSystemAlert(),
   reminders: () => new CapacitorReminders(),
+  textSize: () => new CapacitorTextSize(),
 };
 
 export function capacitorDeviceProviders(): Provider[] {

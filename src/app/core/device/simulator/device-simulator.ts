@@ -13,7 +13,7 @@ import {
   SystemAlert,
   UrlOpener,
 } from '../device';
-import { BrowserNetworkStatus } from '../browser/browser-device';
+import { BrowserNetworkStatus, BrowserTextSize } from '../browser/browser-device';
 import { SAMPLE_PHOTO } from './sample-photo';
 import { sealedSessionStore } from './sealed-session-store';
 import { createSimulatedReminders } from './simulated-reminders';
@@ -208,6 +208,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     network: () => new BrowserNetworkStatus(),
     systemAlert: () => systemAlert,
     reminders: () => reminders.service,
+    textSize: () => new BrowserTextSize(),
   };
   simulator.providers.push(...deviceProviders(implementation));
   return simulator;
