@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, screenshot, test, toastMessages } from './support/fixtures';
 import { MARIA, ingresar } from './support/account';
 import { JORGE, loaded, signIn } from './support/plan';
-import { choose, openOverHome, takePhoto } from './support/procedures';
+import {
+  USERS,
+  choose,
+  fill,
+  onScreen,
+  openOverHome,
+  openSignedIn,
+  takePhoto,
+} from './support/procedures';
 import { setTextScale, textFaults } from './support/large-text';
 
 /**
@@ -146,6 +154,52 @@ for (const scale of SCALES) {
       await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.getByTestId('recibo')).toBeVisible();
       await expectReadable(page, scale, 'cambio-valor-recibo');
+    });
+
+    test('the procedures menu with its in-progress notice, and the debit adhesion confirmation', async ({
+      page,
+      device,
+    }) => {
+      test.slow();
+      const plan = {
+        nroSus: '3/0784512',
+        valorNominal: '(VWPT) VOLKSWAGEN POLO TRACK 1.6',
+        convenioCuota: 'Efectivo',
+        valorNominalImporte: '18500000',
+      };
+      await openSignedIn(page, device, USERS.maria, `tramites?${new URLSearchParams(plan)}`);
+      await expect(page.getByRole('heading', { name: 'Iniciar Trámites' })).toBeVisible();
+      await expectReadable(page, scale, 'tramites');
+      // María's nominal value change is on hold.
+      await page.getByRole('button', { name: 'Actualización de valor nominal' }).click();
+      const inProgress = page.locator('ion-alert').filter({ hasText: 'Trámite en curso' });
+      await expect(inProgress).toBeVisible();
+      await expectReadable(page, scale, 'tramites-en-curso');
+      await inProgress.getByRole('button', { name: 'CERRAR' }).click();
+      await expect(inProgress).toHaveCount(0);
+
+      await openOverHome(page, USERS.maria, 'cambio-adhesion', {
+        nroSus: plan.nroSus,
+        convenioCuota: 'EFECTIVO - CUPÓN DE PAGO',
+      });
+      await loaded(page);
+      await choose(page, 'tipo-debito', 'Banco');
+      await choose(page, 'banco-banco', 'Banco Macro');
+      await fill(page, 'banco-sucursal', '123');
+      await fill(page, 'banco-cuenta', '4567890');
+      await choose(page, 'banco-tipoCuenta', 'CAJA DE AHORROS');
+      await fill(page, 'banco-cbu', '2850590940090418135201');
+      await choose(page, 'banco-tipoDni', 'DNI');
+      await fill(page, 'banco-documento', '28456123');
+      await fill(page, 'banco-apellido', 'Fernández');
+      await fill(page, 'banco-nombre', 'María José');
+      for (const picker of ['banco-dni-frente', 'banco-dni-dorso', 'banco-foto-ticket']) {
+        await takePhoto(page, picker);
+      }
+      await expectReadable(page, scale, 'cambio-adhesion-banco');
+      await onScreen(page, 'form-banco').getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
+      await expect(page.getByTestId('confirmacion')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-adhesion-confirmacion');
     });
   });
 }
