@@ -77,6 +77,14 @@ for (const scale of SCALES) {
       await page.getByRole('button', { name: 'Cerrar sesión' }).click();
       await expect(page.getByText('¿Esta seguro que desea cerrar sesion?')).toBeVisible();
       await expectReadable(page, scale, 'mi-plan-cerrar-sesion');
+
+      // The verification code's six boxes share the width of a phone.
+      await page.goto('verificacion?idUser=18311');
+      await expect(
+        page.getByRole('heading', { name: 'INTRODUCIR CÓDIGO DE VERIFICACIÓN' }),
+      ).toBeVisible();
+      await loaded(page);
+      await expectReadable(page, scale, 'verificacion');
     });
 
     test('plans, installments with the warning and the total, and the payment', async ({
