@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { ingresar } from './support/account';
 import { MARIA, loaded, signIn } from './support/plan';
 
 /**
@@ -60,18 +61,23 @@ for (const { reducedMotion, moves } of ROWS) {
       );
     });
 
-    test(`screens ${moves ? 'slide' : 'change without sliding'}, forward and back`, async ({
+    test(`screens ${moves ? 'slide' : 'change without sliding'}, forward and back, and notices ${moves ? 'move in' : 'appear at once'}`, async ({
       page,
     }) => {
       const animations = await recordAnimations(page);
       await page.goto('home');
       await loaded(page);
       const before = (await animations()).length;
-      await page.getByRole('button', { name: 'Contacto' }).click();
-      await expect(page).toHaveURL(/\/contactos$/);
+      await page.getByRole('button', { name: 'Mi Plan' }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await loaded(page);
+      // The first entry's notice greets the visitor.
+      await page.getByRole('button', { name: 'INGRESA' }).click();
+      await ingresar(page, 'maria.fernandez@gmail.com', 'otra-clave');
+      await expect(page.locator('ion-toast')).toBeVisible();
       await page.getByRole('button', { name: 'Volver' }).click();
       await expect(page).toHaveURL(/\/home$/);
-      await expect(page.locator('app-contactos')).toHaveCount(0);
+      await expect(page.locator('app-login')).toHaveCount(0);
       const slides = (await animations()).slice(before);
       expect(slides.length).toBeGreaterThan(0);
       if (moves) expect(slides.some((ms) => ms > 0)).toBe(true);
