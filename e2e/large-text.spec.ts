@@ -209,5 +209,24 @@ for (const scale of SCALES) {
       await expect(page.getByTestId('confirmacion')).toBeVisible();
       await expectReadable(page, scale, 'cambio-adhesion-confirmacion');
     });
+
+    test('the other screens', async ({ page, device }) => {
+      test.slow();
+      for (const path of ['contactos', 'adjudicados', 'agencias']) {
+        await page.goto(path);
+        await expect(page).toHaveURL(new RegExp(`/${path}$`));
+        // The page's own splash covers the first screen until it is up.
+        await expect(page.locator('#splash')).toHaveCount(0);
+        await loaded(page);
+        await expectReadable(page, scale, path);
+      }
+      await openSignedIn(page, device, USERS.maria, 'datos');
+      await expectReadable(page, scale, 'datos');
+      for (const path of ['notificaciones', 'cambio-datos?nroSus=3%2F0784512']) {
+        await page.goto(path);
+        await loaded(page);
+        await expectReadable(page, scale, path.split('?')[0]);
+      }
+    });
   });
 }

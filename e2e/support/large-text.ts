@@ -66,9 +66,15 @@ export async function textFaults(page: Page): Promise<string[]> {
       }
       return top;
     };
-    const scrolls = (e: Element) => {
+    // Whether the box scrolls along an axis, so that what lies beyond its edges is reachable.
+    const scrolls = (e: Element, axis: 'X' | 'Y') => {
       const style = getComputedStyle(e);
-      return /auto|scroll/.test(style.overflowY) && e.scrollHeight > e.clientHeight + slack;
+      const overflow = axis === 'X' ? style.overflowX : style.overflowY;
+      const beyond =
+        axis === 'X'
+          ? e.scrollWidth > e.clientWidth + slack
+          : e.scrollHeight > e.clientHeight + slack;
+      return /auto|scroll/.test(overflow) && beyond;
     };
     const clips = (e: Element) => {
       const style = getComputedStyle(e);
@@ -127,23 +133,39 @@ export async function textFaults(page: Page): Promise<string[]> {
     const onTop: Line[] = [];
     for (const line of lines) {
       const { text, element, box } = line;
-      // What scrolls the text into view, if anything does.
+      // What scrolls the text into view, if anything does; past it nothing cuts the text.
       let scroller: Element | undefined;
+      let scrollsX = false;
+      let scrollsY = false;
       let cut = false;
       for (const a of ancestors(element)) {
-        if (scrolls(a)) {
-          scroller = a;
-          break;
-        }
+        const [x, y] = [scrolls(a, 'X'), scrolls(a, 'Y')];
+        scrollsX ||= x;
+        scrollsY ||= y;
+        if (x || y) scroller ??= a;
+        if (scroller || cut) continue;
         const frame = a.getBoundingClientRect();
-        if ((clips(a) || framed(a)) && frame.width > 0 && !inside(box, frame)) {
+        const field = a.matches('.campo-nativo, ion-input, ion-select, ion-textarea');
+        if ((clips(a) || (framed(a) && !field)) && frame.width > 0 && !inside(box, frame)) {
           cut = true;
-          break;
+        }
+        // A field's label, resting inside it or floated onto its outline's top edge, where it
+        // stands half above; a toolkit field draws that outline inside itself.
+        if (field) {
+          const reach = new DOMRect(
+            frame.x,
+            frame.y - box.height / 2,
+            frame.width,
+            frame.height + box.height / 2,
+          );
+          if (!inside(box, reach)) cut = true;
         }
       }
       if (cut) faults.add(`cut: ${text}`);
-      if (box.left < -slack || box.right > width + slack) faults.add(`off screen: ${text}`);
-      if (!scroller && (box.top < -slack || box.bottom > height + slack)) {
+      if (!scrollsX && (box.left < -slack || box.right > width + slack)) {
+        faults.add(`off screen: ${text}`);
+      }
+      if (!scrollsY && (box.top < -slack || box.bottom > height + slack)) {
         faults.add(`off screen: ${text}`);
       }
       const view = scroller?.getBoundingClientRect() ?? new DOMRect(0, 0, width, height);
