@@ -212,6 +212,13 @@ for (const scale of SCALES) {
 
     test('the other screens', async ({ page, device }) => {
       test.slow();
+      // A short phone: home's picture grows to hold its counters.
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.goto('home');
+      await loaded(page);
+      await expect(page.getByTestId('familias')).toHaveText('120', { timeout: 20_000 });
+      await expectReadable(page, scale, 'home-320x568');
+      await page.setViewportSize({ width: 412, height: 915 });
       for (const path of ['contactos', 'adjudicados', 'agencias']) {
         await page.goto(path);
         await expect(page).toHaveURL(new RegExp(`/${path}$`));
