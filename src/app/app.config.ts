@@ -22,6 +22,7 @@ import { RequestInterceptor } from './core/api/request.interceptor';
 import { PreloadScreens } from './core/navigation/preload-screens';
 import { provideAppWorker } from './core/app-worker/app-worker';
 import { isNativePlatform } from './core/device/provide-device';
+import { TextSize } from './core/device/text-size';
 import { AppStorage } from './core/storage/app-storage.service';
 import { nextTask } from './core/scheduling/next-task';
 
@@ -52,6 +53,8 @@ export function appConfig(device: Provider[]): ApplicationConfig {
       { provide: HTTP_INTERCEPTORS, useClass: RequestInterceptor, multi: true },
       ...device,
       provideAppInitializer(() => inject(AppStorage).load()),
+      // Not awaited: the first screen need not wait for the phone's answer.
+      provideAppInitializer(() => inject(TextSize).followPreferred()),
       // The app's setup and its root component are built in tasks of their own, so that a slow
       // phone's start is not one long task.
       provideAppInitializer(nextTask),

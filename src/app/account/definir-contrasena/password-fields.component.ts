@@ -94,7 +94,7 @@ export function formularioContrasena(
       gap: var(--tv-space-4);
     }
     .error {
-      margin: -6px 0 0;
+      margin: -0.375rem 0 0;
       color: var(--tv-red);
       font-size: var(--tv-text-s);
       font-weight: 600;

@@ -55,15 +55,17 @@ export function codigoJunto(value: Partial<Record<(typeof CAMPOS_CODIGO)[number]
       justify-content: center;
       gap: var(--tv-space-2);
     }
+    /* With large text the boxes grow taller and share the width, the six on one line. */
     .caja {
-      width: 44px;
-      height: 52px;
+      flex: 0 1 2.75rem;
+      min-width: 0;
+      min-height: 3.25rem;
       border: 2px solid var(--tv-grey-500);
       border-radius: var(--tv-radius-s);
       color: var(--tv-grey-900);
       background: #fff;
       font: inherit;
-      font-size: 24px;
+      font-size: 1.5rem;
       font-weight: 700;
       text-align: center;
     }

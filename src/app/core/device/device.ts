@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { LocalReminders } from './reminders';
+import { TextSize } from './text-size';
 
 /**
  * The phone services the app uses, each behind a small interface of our own. Phone builds implement
@@ -177,6 +178,7 @@ const DEVICE_SERVICES = {
   reminders: LocalReminders,
   appLifecycle: AppLifecycle,
   privacyScreen: PrivacyScreen,
+  textSize: TextSize,
 } as const;
 
 type DeviceServices = typeof DEVICE_SERVICES;

@@ -5,10 +5,20 @@
 import type { AnimationBuilder } from '@ionic/core/components';
 import { iosTransitionAnimation } from '@ionic/core/components/p-DiqHxuia.js';
 import { mdTransitionAnimation } from '@ionic/core/components/p-ls85vUWB.js';
+import { prefersReducedMotion } from '../motion/reduced-motion';
 
-/** The page transition that Ionic plays in the mode it runs in, set on the root element. */
+/**
+ * The page transition that Ionic plays in the mode it runs in, set on the root element. Asked for
+ * less motion, the new screen takes the old one's place at once: the same transition, lasting
+ * nothing, so that the outlet still tells its start and end.
+ */
 export function pageTransition(document: Document): AnimationBuilder {
-  return document.documentElement.getAttribute('mode') === 'ios'
-    ? iosTransitionAnimation
-    : mdTransitionAnimation;
+  const slide =
+    document.documentElement.getAttribute('mode') === 'ios'
+      ? iosTransitionAnimation
+      : mdTransitionAnimation;
+  return (baseEl, options) => {
+    const animation = slide(baseEl, options);
+    return prefersReducedMotion(document) ? animation.duration(0) : animation;
+  };
 }

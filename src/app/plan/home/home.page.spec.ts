@@ -142,6 +142,40 @@ describe('HomePage', () => {
     },
   );
 
+  it.each([
+    ['the focus', 'focusin', 'focusout'],
+    ['a finger', 'pointerdown', 'pointerup'],
+    ['a finger that slides off', 'pointerdown', 'pointercancel'],
+  ])('holds the photo still while %s is on it', async (_what, on, off) => {
+    const { fixture, hero, tick } = await open(({ backoffice }) =>
+      backoffice.answer('getHomeInfo', REPLY),
+    );
+    const photos = fixture.nativeElement.querySelector('[data-testid="hero"]') as HTMLElement;
+    await tick(3000);
+    photos.dispatchEvent(new Event(on, { bubbles: true }));
+    await tick(9000);
+    expect(hero()).toBe('url("f2.jpg")');
+    photos.dispatchEvent(new Event(off, { bubbles: true }));
+    await tick(3000);
+    expect(hero()).toBe('url("f3.jpg")');
+  });
+
+  it('asked for less motion, shows the counts at once and keeps the first photo', async () => {
+    const matchMedia = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((query) =>
+      query === '(prefers-reduced-motion: reduce)'
+        ? ({ matches: true } as MediaQueryList)
+        : matchMedia(query),
+    );
+    const { text, hero, tick } = await open(({ backoffice }) =>
+      backoffice.answer('getHomeInfo', { ...REPLY, cantidad_suscriptor: 123 }),
+    );
+    await tick(3000);
+    expect([text('familias'), text('suscriptores')]).toEqual(['12', '123']);
+    await tick(9000);
+    expect(hero()).toBe('url("f1.jpg")');
+  });
+
   it('ends its timers when the screen is destroyed', async () => {
     const { fixture, tick } = await open(({ backoffice }) =>
       backoffice.answer('getHomeInfo', REPLY),

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   OnInit,
   WritableSignal,
@@ -24,6 +25,7 @@ import {
 import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { prefersReducedMotion } from '../../core/motion/reduced-motion';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { PushService } from '../../core/push/push.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
@@ -73,7 +75,11 @@ export class HomePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   private photoIndex = 1;
+  /** The photos hold still while the subscriber's focus, or his finger, is on them. */
+  private focusOnPhotos = false;
+  private fingerOnPhotos = false;
 
   protected readonly cargando = signal(true);
   protected readonly info = signal<HomeInfo | null>(null);
@@ -97,6 +103,14 @@ export class HomePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.analytics.report('Home');
+  }
+
+  protected focusOnPhotosChanged(focused: boolean): void {
+    this.focusOnPhotos = focused;
+  }
+
+  protected fingerOnPhotosChanged(touching: boolean): void {
+    this.fingerOnPhotos = touching;
   }
 
   protected abrir(tile: Tile): void {
@@ -156,12 +170,16 @@ export class HomePage implements OnInit {
 
   /**
    * Each photo shows for 3 s in turn. (Two rotations of 3 s and 6 s over one index would show
-   * `foto_2` only for an instant, so one 3 s rotation runs.) The timers end with the screen.
+   * `foto_2` only for an instant, so one 3 s rotation runs.) The timers end with the screen. Asked
+   * for less motion, the first photo stays.
    */
   private startRotation(info: HomeInfo): void {
+    if (prefersReducedMotion(this.document)) return;
     interval(ROTATION_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.rotationStep(info));
+      .subscribe(() => {
+        if (!this.focusOnPhotos && !this.fingerOnPhotos) this.rotationStep(info);
+      });
   }
 
   private rotationStep(info: HomeInfo): void {
@@ -173,7 +191,12 @@ export class HomePage implements OnInit {
     this.fondo.set(address ? cssUrl(address) : null);
   }
 
+  /** Counts up to the target; asked for less motion, shows it at once. */
   private startCounter(target: number, shown: WritableSignal<number>): void {
+    if (prefersReducedMotion(this.document)) {
+      shown.set(target);
+      return;
+    }
     let running = 0;
     interval(COUNTER_MS)
       .pipe(

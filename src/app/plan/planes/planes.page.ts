@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   Injector,
@@ -28,6 +29,7 @@ import {
 } from '../../core/last-replies/datos-guardados.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
+import { prefersReducedMotion } from '../../core/motion/reduced-motion';
 import { ReminderService } from '../../core/reminders/reminder.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -84,6 +86,8 @@ export class PlanesPage implements OnInit {
   /** When the plans shown came from the store: when they were received, and why; nothing starts. */
   protected readonly guardado = signal<Guardado | null>(null);
   protected readonly motivoId = idMotivoGuardado();
+  /** Asked for less motion, a card takes the last one's place at once; else Swiper's own 300 ms. */
+  protected readonly velocidadCarrusel = prefersReducedMotion(inject(DOCUMENT)) ? 0 : 300;
   protected readonly tarjetas = computed(() =>
     this.planes().tabla.map((plan) => ({ plan, tarjeta: tarjetaPlan(plan) })),
   );

@@ -20,6 +20,7 @@ import {
 import { BrowserCamera } from './browser-camera';
 import { BrowserKeyValueStore } from './browser-key-value-store';
 import { BrowserReminders } from './browser-reminders';
+import { TextSize } from '../text-size';
 
 // These are part of the first bundle of the web build: keep them to browser APIs and a few lines.
 
@@ -158,6 +159,13 @@ export class BrowserPrivacyScreen implements PrivacyScreen {
   }
 }
 
+/** A browser's own text size setting reaches the page's rem sizes: nothing is left to apply. */
+export class BrowserTextSize implements TextSize {
+  followPreferred(): void {
+    // The browser applies it.
+  }
+}
+
 export const browserDevice: DeviceImplementation = {
   keyValueStore: () => new BrowserKeyValueStore(),
   secureStore: () => new DeferredSecureStore(),
@@ -172,6 +180,7 @@ export const browserDevice: DeviceImplementation = {
   reminders: () => new BrowserReminders(),
   appLifecycle: () => new BrowserAppLifecycle(),
   privacyScreen: () => new BrowserPrivacyScreen(),
+  textSize: () => new BrowserTextSize(),
 };
 
 export function browserDeviceProviders(): Provider[] {

@@ -29,6 +29,7 @@ import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { CapacitorReminders } from './capacitor-reminders';
 import { KeychainSecureStore } from './keychain-secure-store';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
+import { CapacitorTextSize } from './capacitor-text-size';
 
 export class CapacitorDeviceInfo implements DeviceInfo {
   async identity(): Promise<DeviceIdentity> {
@@ -99,6 +100,7 @@ export const capacitorDevice: DeviceImplementation = {
   reminders: () => new CapacitorReminders(),
   appLifecycle: () => new CapacitorAppLifecycle(),
   privacyScreen: () => new CapacitorPrivacyScreen(),
+  textSize: () => new CapacitorTextSize(),
 };
 
 export function capacitorDeviceProviders(): Provider[] {

@@ -17,7 +17,7 @@ import {
   SystemAlert,
   UrlOpener,
 } from '../device';
-import { BrowserNetworkStatus } from '../browser/browser-device';
+import { BrowserNetworkStatus, BrowserTextSize } from '../browser/browser-device';
 import { BrowserSecureStore } from '../browser/browser-secure-store';
 import { SAMPLE_PHOTO } from './sample-photo';
 import { sealedSessionStore } from './sealed-session-store';
@@ -261,6 +261,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
     reminders: () => reminders.service,
     appLifecycle: () => appLifecycle,
     privacyScreen: () => privacyScreen,
+    textSize: () => new BrowserTextSize(),
   };
   simulator.providers.push(...deviceProviders(implementation));
   return simulator;

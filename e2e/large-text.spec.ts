@@ -1,0 +1,239 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test, toastMessages } from './support/fixtures';
+import { MARIA, ingresar } from './support/account';
+import { JORGE, loaded, signIn } from './support/plan';
+import {
+  USERS,
+  choose,
+  fill,
+  onScreen,
+  openOverHome,
+  openSignedIn,
+  takePhoto,
+} from './support/procedures';
+import { setTextScale, textFaults } from './support/large-text';
+
+/**
+ * The phone's text size setting at its usual steps: each screen and each of its notices and
+ * dialogs is read whole at every one, and pictured for looking at beside the others.
+ */
+const SCALES = [1, 1.5, 2];
+
+/** Expects every text on view readable whole, and keeps a picture of the screen at that size. */
+async function expectReadable(page: Page, scale: number, name: string): Promise<void> {
+  await screenshot(page, `texto-${scale * 100}/${name}`);
+  expect(await textFaults(page), `${name} at ${scale * 100} %`).toEqual([]);
+}
+
+for (const scale of SCALES) {
+  test.describe(`text at ${scale * 100} %`, () => {
+    test.beforeEach(async ({ page }) => {
+      await setTextScale(page, scale);
+    });
+
+    test('home, the login with its notices, and the dashboard', async ({ page, device }) => {
+      test.slow();
+      await device.init({ biometrics: { available: true } });
+      await page.goto('home');
+      await loaded(page);
+      await expect(page.getByTestId('familias')).toHaveText('120', { timeout: 20_000 });
+      // The setting reaches the app's own sizes.
+      await expect(page.locator('.slogan')).toHaveCSS('font-size', `${18 * scale}px`);
+      await expect(page.locator('.legal-footer')).toHaveCSS('font-size', `${12 * scale}px`);
+      await expectReadable(page, scale, 'home');
+
+      // The first entry's notice greets the visitor on the login.
+      await expect.poll(() => device.run((d) => d.storage.get('primerIngreso'))).toBe('1');
+      await page.getByRole('button', { name: 'Mi Plan' }).click();
+      const hola = page.getByRole('dialog', { name: '¡HOLA!' });
+      await expect(hola).toBeVisible();
+      await expect(page.locator('app-loading')).toBeHidden();
+      await expectReadable(page, scale, 'login-primer-ingreso');
+      await hola.getByRole('button', { name: 'INGRESA' }).click();
+      await expect(hola).toHaveCount(0);
+      await expectReadable(page, scale, 'login');
+
+      await page.getByRole('button', { name: '¿Olvidaste tu usuario?' }).click();
+      const usuario = page.getByRole('dialog', { name: 'Recuperar usuario' });
+      await expect(usuario).toBeVisible();
+      await expectReadable(page, scale, 'login-aviso-usuario');
+      await page.keyboard.press('Escape');
+      await expect(usuario).toHaveCount(0);
+
+      // An error notice.
+      await ingresar(page, MARIA.email, 'otra-clave');
+      await expect.poll(() => toastMessages(page)).not.toEqual([]);
+      await expectReadable(page, scale, 'login-aviso-error');
+
+      await ingresar(page, MARIA.email, MARIA.password);
+      const oferta = page.locator('ion-alert');
+      await expect(oferta).toContainText('Acceso Biométrico');
+      await expectReadable(page, scale, 'login-oferta-biometria');
+      await oferta.getByRole('button', { name: 'En otro momento' }).click();
+      await expect(page).toHaveURL(/\/miPlan$/);
+      await loaded(page);
+      await expectReadable(page, scale, 'mi-plan');
+
+      await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+      await expect(page.getByText('¿Esta seguro que desea cerrar sesion?')).toBeVisible();
+      await expectReadable(page, scale, 'mi-plan-cerrar-sesion');
+
+      // The verification code's six boxes share the width of a phone.
+      await page.goto('verificacion?idUser=18311');
+      await expect(
+        page.getByRole('heading', { name: 'INTRODUCIR CÓDIGO DE VERIFICACIÓN' }),
+      ).toBeVisible();
+      await loaded(page);
+      await expectReadable(page, scale, 'verificacion');
+    });
+
+    test('plans, installments with the warning and the total, and the payment', async ({
+      page,
+    }) => {
+      test.slow();
+      await signIn(page, JORGE);
+      await page.goto('planes');
+      await loaded(page);
+      await expect(page.getByTestId('plan').first()).toBeVisible();
+      await expectReadable(page, scale, 'planes');
+
+      await page
+        .getByRole('button', { name: /^Ver estado/ })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/cuotas\?/);
+      await loaded(page);
+      await expectReadable(page, scale, 'cuotas');
+
+      // Installment 23 has a payment started earlier.
+      const row = page
+        .getByTestId('cuota')
+        .filter({ has: page.locator('.number', { hasText: /^23$/ }) });
+      await row.getByRole('checkbox').check();
+      const warning = page.getByTestId('aviso-pago');
+      await expect(warning).toBeVisible();
+      await expectReadable(page, scale, 'cuotas-aviso');
+      await warning.getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(page.getByTestId('pagar')).toHaveText('TOTAL A PAGAR $175.010,25');
+      await expectReadable(page, scale, 'cuotas-total');
+
+      await page.goto(`pagarCuota?nroSus=${encodeURIComponent('4/1023456')}`);
+      await loaded(page);
+      await expect(page.getByRole('button', { name: 'Pagar con Mercado Pago' })).toBeVisible();
+      await expectReadable(page, scale, 'pagar-cuota');
+    });
+
+    test('a procedure form with its lists, photo sheet, confirmation and receipt', async ({
+      page,
+    }) => {
+      test.slow();
+      await openOverHome(page, '16204', 'cambio-valor', {
+        nroSus: '4/1023456',
+        valorNominal: '(CHO12) CHEVROLET ONIX LT 1.2',
+        importeValor: '23400000.00',
+      });
+      await loaded(page);
+      await expectReadable(page, scale, 'cambio-valor');
+
+      await page.locator('.ion-page:not(.ion-page-hidden)').getByTestId('tipo').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-lista');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await choose(page, 'tipo', 'Pick-ups');
+      await choose(page, 'articulo', 'Ford Ranger XL 2.0 4x2');
+
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .getByTestId('dni-frente')
+        .getByTestId('panel')
+        .click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-fuente-foto');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await takePhoto(page, 'dni-frente');
+      await takePhoto(page, 'dni-dorso');
+      await expectReadable(page, scale, 'cambio-valor-lleno');
+
+      await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-confirmacion');
+      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await expect(page.getByTestId('recibo')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-valor-recibo');
+    });
+
+    test('the procedures menu with its in-progress notice, and the debit adhesion confirmation', async ({
+      page,
+      device,
+    }) => {
+      test.slow();
+      const plan = {
+        nroSus: '3/0784512',
+        valorNominal: '(VWPT) VOLKSWAGEN POLO TRACK 1.6',
+        convenioCuota: 'Efectivo',
+        valorNominalImporte: '18500000',
+      };
+      await openSignedIn(page, device, USERS.maria, `tramites?${new URLSearchParams(plan)}`);
+      await expect(page.getByRole('heading', { name: 'Iniciar Trámites' })).toBeVisible();
+      await expectReadable(page, scale, 'tramites');
+      // María's nominal value change is on hold.
+      await page.getByRole('button', { name: 'Actualización de valor nominal' }).click();
+      const inProgress = page.locator('ion-alert').filter({ hasText: 'Trámite en curso' });
+      await expect(inProgress).toBeVisible();
+      await expectReadable(page, scale, 'tramites-en-curso');
+      await inProgress.getByRole('button', { name: 'CERRAR' }).click();
+      await expect(inProgress).toHaveCount(0);
+
+      await openOverHome(page, USERS.maria, 'cambio-adhesion', {
+        nroSus: plan.nroSus,
+        convenioCuota: 'EFECTIVO - CUPÓN DE PAGO',
+      });
+      await loaded(page);
+      await choose(page, 'tipo-debito', 'Banco');
+      await choose(page, 'banco-banco', 'Banco Macro');
+      await fill(page, 'banco-sucursal', '123');
+      await fill(page, 'banco-cuenta', '4567890');
+      await choose(page, 'banco-tipoCuenta', 'CAJA DE AHORROS');
+      await fill(page, 'banco-cbu', '2850590940090418135201');
+      await choose(page, 'banco-tipoDni', 'DNI');
+      await fill(page, 'banco-documento', '28456123');
+      await fill(page, 'banco-apellido', 'Fernández');
+      await fill(page, 'banco-nombre', 'María José');
+      for (const picker of ['banco-dni-frente', 'banco-dni-dorso', 'banco-foto-ticket']) {
+        await takePhoto(page, picker);
+      }
+      await expectReadable(page, scale, 'cambio-adhesion-banco');
+      await onScreen(page, 'form-banco').getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
+      await expect(page.getByTestId('confirmacion')).toBeVisible();
+      await expectReadable(page, scale, 'cambio-adhesion-confirmacion');
+    });
+
+    test('the other screens', async ({ page, device }) => {
+      test.slow();
+      // A short phone: home's picture grows to hold its counters.
+      await page.setViewportSize({ width: 320, height: 568 });
+      await page.goto('home');
+      await loaded(page);
+      await expect(page.getByTestId('familias')).toHaveText('120', { timeout: 20_000 });
+      await expectReadable(page, scale, 'home-320x568');
+      await page.setViewportSize({ width: 412, height: 915 });
+      for (const path of ['contactos', 'adjudicados', 'agencias']) {
+        await page.goto(path);
+        await expect(page).toHaveURL(new RegExp(`/${path}$`));
+        // The page's own splash covers the first screen until it is up.
+        await expect(page.locator('#splash')).toHaveCount(0);
+        await loaded(page);
+        await expectReadable(page, scale, path);
+      }
+      await openSignedIn(page, device, USERS.maria, 'datos');
+      await expectReadable(page, scale, 'datos');
+      for (const path of ['notificaciones', 'cambio-datos?nroSus=3%2F0784512']) {
+        await page.goto(path);
+        await loaded(page);
+        await expectReadable(page, scale, path.split('?')[0]);
+      }
+    });
+  });
+}
