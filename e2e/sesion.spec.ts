@@ -179,7 +179,7 @@ test.describe('the app locks when left', () => {
 
       await page.evaluate((away) => window.tavrencoDevice!.app.background(away), minutes);
 
-      await expect(page.locator('.cubierta')).toHaveCount(0);
+      await expect(page.locator('.privacy-cover')).toHaveCount(0);
       expect(await device.run((d) => d.biometrics.prompts.length)).toBe(prompts);
       if (locked) {
         await expect(page).toHaveURL(/\/login$/);

@@ -37,12 +37,12 @@ import { AppStorage } from './core/storage/app-storage.service';
       ></ion-router-outlet>
     </ion-app>
     @if (covered()) {
-      <div class="cubierta">
+      <div class="privacy-cover">
         <img src="assets/logo.svg" alt="Tavrenco" width="200" height="60" />
       </div>
     }`,
   styles: `
-    .cubierta {
+    .privacy-cover {
       position: fixed;
       inset: 0;
       z-index: 100000;
