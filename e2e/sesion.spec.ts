@@ -179,7 +179,7 @@ test.describe('the app locks when left', () => {
 
       await page.evaluate((away) => window.tavrencoDevice!.app.background(away), minutes);
 
-      await expect(page.locator('.cubierta')).toHaveCount(0);
+      await expect(page.locator('.privacy-cover')).toHaveCount(0);
       expect(await device.run((d) => d.biometrics.prompts.length)).toBe(prompts);
       if (locked) {
         await expect(page).toHaveURL(/\/login$/);
@@ -195,4 +195,18 @@ test.describe('the app locks when left', () => {
       }
     });
   }
+
+  test('started again after it was closed in the background for long', async ({ page, device }) => {
+    const alPanel = panelWatcher(page);
+    await abrirLogin(page);
+    await ingresar(page, MARIA.email, MARIA.password);
+    await alPanel();
+    // Killed by the phone (or its last tab closed) ten minutes ago, while away.
+    await device.run((d) => d.storage.set('awaySince', String(Date.now() - 10 * 60_000)));
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(campo(page, 'usuario')).toHaveValue(MARIA.email);
+    await expect(page.locator('.privacy-cover')).toHaveCount(0);
+    expect((await device.storage())['token2']).toBeUndefined();
+  });
 });

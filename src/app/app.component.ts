@@ -17,8 +17,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AuthService } from './core/auth/auth.service';
-import { SessionLock } from './core/auth/session-lock.service';
+import { AWAY_SINCE, AuthService } from './core/auth/auth.service';
+import { SessionLock, leftTooLong } from './core/auth/session-lock.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
 import { PageReload } from './core/header/page-reload';
@@ -37,12 +37,12 @@ import { AppStorage } from './core/storage/app-storage.service';
       ></ion-router-outlet>
     </ion-app>
     @if (covered()) {
-      <div class="cubierta">
+      <div class="privacy-cover">
         <img src="assets/logo.svg" alt="Tavrenco" width="200" height="60" />
       </div>
     }`,
   styles: `
-    .cubierta {
+    .privacy-cover {
       position: fixed;
       inset: 0;
       z-index: 100000;
@@ -58,8 +58,12 @@ import { AppStorage } from './core/storage/app-storage.service';
 export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly lock = signal<SessionLock | null>(null);
+  /** A session left too long is covered from the first screen on, until the lock has seen to it. */
+  private readonly coveredAtStart = signal(leftAtStart(inject(AppStorage)));
   /** The subscriber's screen is hidden while the app is away and until the lock lets it show. */
-  protected readonly covered = computed(() => this.lock()?.covered() ?? false);
+  protected readonly covered = computed(
+    () => this.coveredAtStart() || (this.lock()?.covered() ?? false),
+  );
 
   constructor() {
     this.dismissSplashAfterFirstScreen();
@@ -82,12 +86,18 @@ export class AppComponent {
     inject(PushService);
     listenToReminderTaps(inject(Injector));
     void inject(MenuController).enable(false);
+    const lock = inject(SessionLock);
+    this.lock.set(lock);
     void inject(Platform)
       .ready()
       .then(() => auth.awaitUserDataInit())
-      .then(() => auth.forgetLeftovers());
+      .then(() => {
+        void auth.forgetLeftovers();
+        const confirmed = lock.afterStart();
+        this.coveredAtStart.set(false);
+        return confirmed;
+      });
     this.followSessionOfOtherTabs(auth);
-    this.lock.set(inject(SessionLock));
     this.followConnectivity(inject(NetworkStatus), inject(ConexionService));
   }
 
@@ -135,4 +145,8 @@ export class AppComponent {
       .catch(() => undefined);
     network.watch((connected) => conexion._conexionChange(connected));
   }
+}
+
+function leftAtStart(storage: AppStorage): boolean {
+  return !!storage.get('token2') && leftTooLong(storage.get(AWAY_SINCE), Date.now());
 }

@@ -17,6 +17,13 @@ export const SESSION_MARKER = 'tavrenco-session';
 /** The user name the subscriber signed in with, kept to fill in the login when the app locks. */
 export const SESSION_USER_NAME = 'usuario';
 
+/**
+ * Since when no window of the signed-in app has been in front (ms since 1970, as text), so that a
+ * start after the app was closed, killed in the background or its last tab shut, is confirmed as a
+ * return is (see `SessionLock`).
+ */
+export const AWAY_SINCE = 'awaySince';
+
 /** The keys that a logout removes; every other stored value survives it. */
 export const SESSION_KEYS = [
   'token',
@@ -26,6 +33,7 @@ export const SESSION_KEYS = [
   'confirmoTelefono',
   'telefono',
   SESSION_USER_NAME,
+  AWAY_SINCE,
 ];
 
 export type { SessionUser } from '../storage/session-store';

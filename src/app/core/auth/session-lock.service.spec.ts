@@ -5,7 +5,7 @@ import { Biometrics } from '../device/device';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { AuthService } from './auth.service';
 import { QuickLoginStore } from './quick-login-store';
-import { SessionLock } from './session-lock.service';
+import { LOCK_AFTER_MS, SessionLock, leftTooLong } from './session-lock.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubPage {}
@@ -101,5 +101,43 @@ describe('SessionLock', () => {
     TestBed.inject(AuthService).clearTokenUserData();
     TestBed.tick();
     await vi.waitFor(() => expect(phone.device.app.privacyScreen).toBe(false));
+  });
+
+  it('keeps since when the signed-in app has been away, for a start after it was closed', async () => {
+    await start();
+    const back = phone.device.app.background(1);
+    expect(phone.storage.get('awaySince')).toMatch(/^\d+$/);
+    await back;
+    expect(phone.storage.get('awaySince')).toBeNull();
+  });
+
+  it.each([
+    ['left too long: confirmed by the fingerprint', 6, 'success', 1, true],
+    ['left too long: the fingerprint cancelled', 6, 'cancel', 1, false],
+    ['left a moment ago', 4, 'success', 0, true],
+  ] as const)('starts after the app was %s', async (_name, minutes, next, asked, stays) => {
+    await start({ fingerprint: true });
+    phone.device.biometrics.next = next;
+    const now = Date.now();
+    phone.storage.set('awaySince', String(now - minutes * 60_000));
+    await lock.afterStart(now);
+    expect(prompts()).toBe(asked);
+    expect(signedIn()).toBe(stays);
+    expect(phone.storage.get('awaySince')).toBeNull();
+  });
+});
+
+describe('leftTooLong', () => {
+  const now = Date.UTC(2027, 0, 4, 18, 0);
+  it.each<[string | null, boolean]>([
+    [null, false],
+    ['', false],
+    ['not a time', false],
+    [String(now - LOCK_AFTER_MS), false],
+    [String(now - LOCK_AFTER_MS - 1), true],
+    [String(now - 3_600_000), true],
+    [String(now + 60_000), false],
+  ])('away since %j: %s', (awaySince, locks) => {
+    expect(leftTooLong(awaySince, now)).toBe(locks);
   });
 });

@@ -3,11 +3,19 @@ import { lastValueFrom } from 'rxjs';
 import { AppLifecycle, AppStateChange, Biometrics, PrivacyScreen } from '../device/device';
 import { NavigationService } from '../navigation/navigation.service';
 import { AppStorage } from '../storage/app-storage.service';
-import { AuthService, SESSION_USER_NAME } from './auth.service';
+import { AWAY_SINCE, AuthService, SESSION_USER_NAME } from './auth.service';
 import { BIOMETRIC_PROMPT, QuickLoginStore } from './quick-login-store';
 
 /** How long a signed-in app may stay in the background before it asks who is there. */
 export const LOCK_AFTER_MS = 5 * 60_000;
+
+/** Whether a signed-in app away since `awaySince` (as stored) must be confirmed at `now`. */
+export function leftTooLong(awaySince: string | null, now: number): boolean {
+  const since = Number(awaySince);
+  return awaySince !== null && awaySince !== '' && Number.isFinite(since)
+    ? now - since > LOCK_AFTER_MS
+    : false;
+}
 
 /**
  * The signed-in app, left in the background for longer than `LOCK_AFTER_MS`, shows nothing of the
@@ -39,23 +47,49 @@ export class SessionLock {
       );
     });
     const stop = inject(AppLifecycle).watch((change) => void this.follow(change));
-    inject(DestroyRef).onDestroy(stop);
+    // A tab in front answers another tab's leaving: the app as a whole is not away.
+    const watching = this.storage.changedElsewhere.subscribe((key) => {
+      if (key === AWAY_SINCE && !this.away() && this.storage.get(AWAY_SINCE) !== null) {
+        this.storage.remove(AWAY_SINCE);
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      watching.unsubscribe();
+    });
+  }
+
+  /** Once the session is restored at start: an app left too long is confirmed as on its return. */
+  async afterStart(now = Date.now()): Promise<void> {
+    const stale = this.auth.isLoggedIn && leftTooLong(this.storage.get(AWAY_SINCE), now);
+    this.storage.remove(AWAY_SINCE);
+    if (stale) await this.confirm();
   }
 
   private async follow({ active, at }: AppStateChange): Promise<void> {
     if (!active) {
-      if (this.auth.isLoggedIn) this.leftAt ??= at;
+      if (this.auth.isLoggedIn) {
+        this.leftAt ??= at;
+        this.storage.set(AWAY_SINCE, String(this.leftAt));
+      }
       this.away.set(true);
       return;
     }
     const leftAt = this.leftAt;
     this.leftAt = null;
+    this.storage.remove(AWAY_SINCE);
     // The fingerprint's own prompt takes the app away for a moment too.
     const lock =
-      !this.checking() && this.auth.isLoggedIn && leftAt !== null && at - leftAt > LOCK_AFTER_MS;
-    if (lock) this.checking.set(true);
+      !this.checking() &&
+      this.auth.isLoggedIn &&
+      leftTooLong(leftAt === null ? null : String(leftAt), at);
     this.away.set(false);
-    if (!lock) return;
+    if (lock) await this.confirm();
+  }
+
+  private async confirm(): Promise<void> {
+    if (this.checking()) return;
+    this.checking.set(true);
     try {
       if (!(await this.confirmedByFingerprint())) await this.endSession();
     } finally {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { KeyValueStore } from '../device/device';
+import { createDeviceSimulator } from '../device/simulator/device-simulator';
 import { setupScreen } from '../testing/screen-testing';
 import { AppStorage } from './app-storage.service';
 import { SessionStore } from './session-store';
@@ -29,7 +31,12 @@ describe('SessionStore across tabs', () => {
   let told: number;
 
   async function start(stored: Record<string, string>) {
-    await setupScreen({ stored });
+    // The simulator's store as the app has it, telling what other tabs change.
+    const followingTabs = () => createDeviceSimulator(window, { otherTabs: true }).device.storage;
+    await setupScreen({
+      stored,
+      providers: [{ provide: KeyValueStore, useFactory: followingTabs }],
+    });
     sessions = TestBed.inject(SessionStore);
     storage = TestBed.inject(AppStorage);
     sessions.restore();

@@ -114,7 +114,9 @@ describe('AgenciasPage', () => {
     screen = await setupScreen({
       providers: [{ provide: GoogleMapsService, useValue: { init: () => ready } }],
     });
-    vi.useFakeTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
   });
 
   afterEach(() => {

@@ -22,7 +22,9 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     screen = await setupScreen({ stored: { sorteo: 'earlier' } });
-    vi.useFakeTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    });
   });
 
   afterEach(() => {

@@ -59,7 +59,7 @@ export interface DeviceSimulator {
 
 /** Sets up the simulator on the page: `window.tavrencoDevice`, its panel and the app's services. */
 export function installDeviceSimulator(win: Window): Provider[] {
-  const simulator = createDeviceSimulator(win);
+  const simulator = createDeviceSimulator(win, { otherTabs: true });
   win.tavrencoDevice = simulator.device;
   if (win.tavrencoDeviceInit?.panel !== false) {
     const panel = mountSimulatorPanel(win.document, simulator.device);
@@ -68,7 +68,15 @@ export function installDeviceSimulator(win: Window): Provider[] {
   return simulator.providers;
 }
 
-export function createDeviceSimulator(win: Window): DeviceSimulator {
+/**
+ * `otherTabs` makes the app's store tell what other tabs change, as the browser build's does. Unit
+ * tests leave it off: the runner's pages share the site's storage, and one test file's writes
+ * must not reach the app of another.
+ */
+export function createDeviceSimulator(
+  win: Window,
+  { otherTabs = false }: { otherTabs?: boolean } = {},
+): DeviceSimulator {
   const session = win.sessionStorage;
   const saved = readSavedState(session);
   const init = copy(win.tavrencoDeviceInit ?? {});
@@ -97,7 +105,7 @@ export function createDeviceSimulator(win: Window): DeviceSimulator {
   };
 
   const raw: TavrencoDevice = {
-    storage: prefixedStore(win.localStorage, STORAGE_PREFIX),
+    storage: prefixedStore(win, STORAGE_PREFIX, otherTabs),
     secureStorage:
       init.keychain === false
         ? browserBuildSecureStore()
@@ -291,17 +299,19 @@ function browserBuildSecureStore(): TavrencoDevice['secureStorage'] {
   };
 }
 
-function prefixedStore(storage: Storage, prefix: string): SimulatedStore {
+function prefixedStore(win: Window, prefix: string, otherTabs: boolean): SimulatedStore {
+  const storage = win.localStorage;
+  const watchOtherTabs = (listener: (key: string | null) => void) => {
+    const changed = (event: StorageEvent) => {
+      if (event.storageArea !== storage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
+    };
+    win.addEventListener('storage', changed);
+    return () => win.removeEventListener('storage', changed);
+  };
   return {
-    watchOtherTabs: (listener) => {
-      const changed = (event: StorageEvent) => {
-        if (event.storageArea !== storage) return;
-        if (event.key === null) listener(null);
-        else if (event.key.startsWith(prefix)) listener(event.key.slice(prefix.length));
-      };
-      window.addEventListener('storage', changed);
-      return () => window.removeEventListener('storage', changed);
-    },
+    ...(otherTabs ? { watchOtherTabs } : {}),
     get: async (key) => storage.getItem(prefix + key),
     set: async (key, value) => storage.setItem(prefix + key, value),
     remove: async (key) => storage.removeItem(prefix + key),
