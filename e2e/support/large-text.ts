@@ -115,7 +115,12 @@ export async function textFaults(page: Page): Promise<string[]> {
         const chain = [element, ...ancestors(element)];
         if (modalOpen && !inOverlay(element)) continue;
         if (
-          chain.some((a) => a.matches('.ion-page-hidden, .swiper-slide:not(.swiper-slide-active)'))
+          chain.some((a) =>
+            a.matches(
+              // Screens and slides not shown, and texts meant for a screen reader alone.
+              '.ion-page-hidden, .swiper-slide:not(.swiper-slide-active), .solo-lector, .solo-lector-enfocable:not(:focus)',
+            ),
+          )
         )
           continue;
         const range = document.createRange();
