@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -23,6 +22,8 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { Biometrics, SecureStore } from '../../core/device/device';
+import { DialogFocusDirective } from '../../core/dialog/dialog-focus.directive';
+import { DialogService } from '../../core/dialog/dialog.service';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -32,7 +33,6 @@ import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { AvisoComponent } from './aviso.component';
-import { FocoDialogoDirective } from './foco-dialogo.directive';
 import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
 import { LoginReply, loginReplySchema } from './login-reply';
@@ -48,7 +48,6 @@ import {
 } from './quick-login';
 
 const OVERLAY_MS = 1000;
-const ACTIVAR = 'activar';
 
 @Component({
   selector: 'app-login',
@@ -65,7 +64,7 @@ const ACTIVAR = 'activar';
     HeaderComponent,
     LoadingComponent,
     AvisoComponent,
-    FocoDialogoDirective,
+    DialogFocusDirective,
     OutsideLinkDirective,
   ],
 })
@@ -75,7 +74,7 @@ export class LoginPage implements OnInit {
   private readonly secure = inject(SecureStore);
   private readonly biometrics = inject(Biometrics);
   private readonly alerts = inject(AlertService);
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly navigation = inject(NavigationService);
   private readonly reminders = inject(ReminderService);
   private readonly platform = inject(Platform);
@@ -279,19 +278,19 @@ export class LoginPage implements OnInit {
 
   /** Settles once the answer has been carried out, so that the sign-in ends with it. */
   private async ofrecerBiometria(usuario: string, password: string, recordar: boolean) {
-    const alert = await this.alertController.create({
-      header: 'Acceso Biométrico',
-      message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'En otro momento', role: 'cancel' },
-        { text: 'Sí, activar', role: ACTIVAR },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === ACTIVAR) await this.activarBiometria(usuario, password, recordar);
-    else if (role === 'cancel') await this.rechazarBiometria(recordar);
+    const activar = await this.dialogs.ask(
+      {
+        header: 'Acceso Biométrico',
+        message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
+        buttons: [
+          { text: 'En otro momento', value: false, kind: 'dismiss' },
+          { text: 'Sí, activar', value: true, kind: 'confirm' },
+        ],
+      },
+      this.destroyRef,
+    );
+    if (activar) await this.activarBiometria(usuario, password, recordar);
+    else if (activar === false) await this.rechazarBiometria(recordar);
   }
 
   private async rechazarBiometria(recordar: boolean): Promise<void> {

@@ -14,7 +14,6 @@ import {
   ReactiveFormsModule,
   Validators,
 } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -24,6 +23,7 @@ import { map, timer } from 'rxjs';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
+import { DialogComponent } from '../../core/dialog/dialog.component';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -75,7 +75,7 @@ interface Pendiente {
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonButton,
+    DialogComponent,
     HeaderComponent,
     LoadingComponent,
     InOutImgModule,

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -21,6 +20,7 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { DialogService } from '../../core/dialog/dialog.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
@@ -73,7 +73,7 @@ export class CambioDatosPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly notices = inject(AlertService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly tickets = inject(TicketSubmissionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fb = inject(FormBuilder);
@@ -187,21 +187,19 @@ export class CambioDatosPage implements OnInit {
         return;
       }
       const cuerpo = textoCambioDatos(datos, formulario);
-      const alert = await this.alerts.create({
-        header: 'Confirmación de cambios',
-        message: 'Se modificarán los siguientes datos: ' + resumen,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Enviar', role: 'confirm' },
-        ],
-      });
-      if (this.destroyRef.destroyed) {
-        alert.remove();
-        return;
-      }
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role === 'confirm' && !this.destroyRef.destroyed) await this.crearTicket(cuerpo);
+      const enviar = await this.dialogs.ask(
+        {
+          header: 'Confirmación de cambios',
+          message: 'Se modificarán los siguientes datos: ' + resumen,
+          backdropDismiss: true,
+          buttons: [
+            { text: 'Cancelar', value: false, kind: 'dismiss' },
+            { text: 'Enviar', value: true, kind: 'confirm' },
+          ],
+        },
+        this.destroyRef,
+      );
+      if (enviar) await this.crearTicket(cuerpo);
     });
   }
 

@@ -3,6 +3,7 @@ import { NavParams, NavigationService } from '../../core/navigation/navigation.s
 import { PushService } from '../../core/push/push.service';
 import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/screen-testing';
 import { TramitesPage } from './tramites.page';
+import { answerDialog, removeDialogs } from '../../core/testing/dialog-testing';
 
 const PLAN = {
   nroSus: '3/0784512',
@@ -65,9 +66,7 @@ describe('TramitesPage', () => {
     return { fixture, el, enter, tile, settle };
   }
 
-  afterEach(() => {
-    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-  });
+  afterEach(removeDialogs);
 
   it('shows the plan number, the title and the three tiles in order, and reports its name', async () => {
     const { el } = await open();
@@ -134,8 +133,7 @@ describe('TramitesPage', () => {
     screen.backoffice.answer('getTicketsUser', tickets);
     await settle();
     expect(nav.forward).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    await answerDialog('CERRAR');
 
     tile('Cambio de datos personales').click();
     screen.backoffice.answer('getTicketsUser', tickets);
