@@ -32,6 +32,7 @@ import { OutsideLinkDirective } from '../../core/outside-address/outside-link.di
 import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AvisoComponent } from './aviso.component';
 import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
@@ -55,6 +56,7 @@ const OVERLAY_MS = 1000;
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

@@ -24,6 +24,7 @@ import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.di
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AvisoComponent } from '../login/aviso.component';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from '../login/datos-contacto';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
@@ -38,6 +39,7 @@ const OVERLAY_MS = 100;
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

@@ -24,8 +24,6 @@ export interface DialogOptions<T> {
   message?: string;
   /** In the order shown: the dismissing one first, the confirming one last. */
   buttons: readonly DialogButton<T>[];
-  /** Long legal texts read as justified paragraphs. */
-  justified?: boolean;
   backdropDismiss?: boolean;
 }
 
@@ -53,12 +51,12 @@ let lastId = 0;
       (dismiss)="chooseDismiss()"
     >
       @if (o.header) {
-        <h2 class="dialogo-titulo" [id]="id + '-titulo'" [class.justificado]="o.justified">
+        <h2 class="dialogo-titulo" [id]="id + '-titulo'">
           {{ o.header }}
         </h2>
       }
       @if (o.message) {
-        <p class="dialogo-texto" [id]="id + '-texto'" [class.justificado]="o.justified">
+        <p class="dialogo-texto" [id]="id + '-texto'">
           {{ o.message }}
         </p>
       }

@@ -56,6 +56,7 @@ export class DialogFocusDirective {
     inject(DestroyRef).onDestroy(() => {
       back.unsubscribe();
       removeModalLayer(element);
+      swallowSecondTap(document);
       if (
         previous instanceof HTMLElement &&
         previous !== document.body &&
@@ -98,4 +99,20 @@ export class DialogFocusDirective {
       first.focus();
     }
   }
+}
+
+/**
+ * A double tap on a dialog's button closes it with the first tap; the second would land on the
+ * screen under it (a photo box, another send). The next tap is let through only when it starts a
+ * tap of its own.
+ */
+function swallowSecondTap(document: Document): void {
+  const listener = (event: MouseEvent) => {
+    document.removeEventListener('click', listener, true);
+    if (event.detail > 1) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  document.addEventListener('click', listener, true);
 }

@@ -97,6 +97,26 @@ describe('DialogComponent', () => {
     expect(byId('abrir')!.closest('[inert]')).toBeNull();
   });
 
+  const secondTap = () => new MouseEvent('click', { detail: 2, bubbles: true, cancelable: true });
+
+  it('the second tap of the double tap that opened it stays on the dimmed screen', async () => {
+    const { fixture, dialog, host } = await open();
+    dialog.dispatchEvent(secondTap());
+    fixture.detectChanges();
+    expect(host.cierres).toBe(0);
+  });
+
+  it('the second tap of a double tap on its button does not reach the screen under it', async () => {
+    const { fixture, byId } = await open();
+    byId('no')!.click();
+    fixture.detectChanges();
+    const fuera = vi.fn();
+    byId('abrir')!.addEventListener('click', fuera);
+    byId('abrir')!.dispatchEvent(secondTap());
+    byId('abrir')!.click();
+    expect(fuera).toHaveBeenCalledTimes(1);
+  });
+
   it('without a dismissing action, Escape, the back button and the dimmed screen do nothing', async () => {
     const { fixture, dialog, host } = await open(false);
     key(dialog, 'Escape');

@@ -56,6 +56,9 @@ export class DialogComponent {
   readonly closeLabel = input('');
 
   protected tapOutside(event: MouseEvent): void {
-    if (event.target === this.host && this.backdropDismiss()) this.focus.dismiss.emit();
+    if (event.target !== this.host || !this.backdropDismiss()) return;
+    // The second tap of a double tap on the button that opened the dialog.
+    if (event.detail > 1) return;
+    this.focus.dismiss.emit();
   }
 }

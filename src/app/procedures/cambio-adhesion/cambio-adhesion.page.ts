@@ -29,6 +29,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
 import { parametroTexto } from '../ticket/parametros';
@@ -68,6 +69,7 @@ interface Pendiente {
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

@@ -191,7 +191,7 @@ describe('CambioDatosPage sending', () => {
     page['mostrarRecibo'].set(true);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    el.querySelector<HTMLElement>('[data-testid="recibo"] ion-button')!.click();
+    buttonNamed(el.querySelector('[data-testid="recibo"]')!, 'ENTENDIDO').click();
     expect(scrollToTop).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
     expect(el.querySelector('[data-testid="recibo"]')).toBeNull();

@@ -24,6 +24,7 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
@@ -55,6 +56,7 @@ type Pestana = 'personales' | 'direccion';
   styleUrls: ['../ticket/procedure-form.scss', './cambio-datos.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

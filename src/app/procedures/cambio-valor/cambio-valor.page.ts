@@ -22,6 +22,7 @@ import { DialogService } from '../../core/dialog/dialog.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { formatearImporte } from '../../core/importe/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { parametroTexto } from '../ticket/parametros';
@@ -35,6 +36,7 @@ import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
@@ -121,7 +123,6 @@ export class CambioValorPage implements OnInit {
             'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
           message:
             'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
-          justified: true,
           backdropDismiss: true,
           buttons: [
             { text: 'Cancelar', value: false, kind: 'dismiss' },
