@@ -7,13 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormBuilder,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -32,6 +26,7 @@ import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
+import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
@@ -62,6 +57,33 @@ interface Pendiente {
   fotos: readonly [string, string, string] | null;
   observaciones: string | null;
 }
+
+const TITULAR: NombresDeCampos = {
+  tipoDni: 'Tipo de Dni',
+  documento: 'Documento',
+  'imagenes.dni_frente': 'DNI FRENTE',
+  'imagenes.dni_dorso': 'DNI DORSO',
+};
+const CAMPOS_TARJETA: NombresDeCampos = {
+  tarjeta: 'Tarjeta',
+  nroTarjeta: 'N° Tarjeta',
+  apellido: 'Apellido titular',
+  nombre: 'Nombre titular',
+  ...TITULAR,
+  'imagenes.fotoTicket': 'FOTO FRENTE TARJETA',
+};
+const CAMPOS_BANCO: NombresDeCampos = {
+  banco: 'Banco',
+  sucursal: 'N° Sucursal',
+  cuenta: 'N° Cuenta',
+  tipoCuenta: 'Tipo de Cuenta',
+  cbu: 'N° CBU',
+  apellido: 'Apellido titular de cuenta',
+  nombre: 'Nombre titular de cuenta',
+  ...TITULAR,
+  'imagenes.fotoTicket': 'FOTO TICKET CUENTA BANCARIA',
+};
+const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
 
 @Component({
   selector: 'app-cambio-adhesion',
@@ -144,6 +166,11 @@ export class CambioAdhesionPage implements OnInit {
   protected readonly tarjetaValido = this.valido(this.tarjetaForm);
   protected readonly bancoValido = this.valido(this.bancoForm);
   protected readonly mutualValido = this.valido(this.mutualForm);
+  protected readonly faltaTarjeta = faltanteDe(this.tarjetaForm, CAMPOS_TARJETA);
+  protected readonly faltaBanco = faltanteDe(this.bancoForm, CAMPOS_BANCO);
+  protected readonly faltaMutual = faltanteDe(this.mutualForm, CAMPOS_MUTUAL);
+  /** Why the last send was refused, said once by a screen reader. */
+  protected readonly avisoEnvio = signal('');
   protected readonly pendiente = signal<Pendiente | null>(null);
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
@@ -171,10 +198,6 @@ export class CambioAdhesionPage implements OnInit {
     this.analytics.report('Tramite-Adhesion');
   }
 
-  protected muestraError(control: AbstractControl): boolean {
-    return control.invalid && control.touched;
-  }
-
   protected async elegirTipo(): Promise<void> {
     const tipo = this.tipoForm.controls.tipoDebito.value;
     if (!tipo) return;
@@ -200,7 +223,7 @@ export class CambioAdhesionPage implements OnInit {
     const nroSus = this.nroSus() ?? '';
     switch (this.tipo()) {
       case 'Banco': {
-        if (!this.bancoForm.valid) return;
+        if (!this.bancoForm.valid) return this.rechazarEnvio(this.bancoForm, this.faltaBanco());
         const f = this.bancoForm.getRawValue();
         const datos: DatosBanco = {
           banco: f.banco?.detalle ?? '',
@@ -226,7 +249,8 @@ export class CambioAdhesionPage implements OnInit {
         return;
       }
       case 'Tarjeta': {
-        if (!this.tarjetaForm.valid) return;
+        if (!this.tarjetaForm.valid)
+          return this.rechazarEnvio(this.tarjetaForm, this.faltaTarjeta());
         const f = this.tarjetaForm.getRawValue();
         const datos: DatosTarjeta = {
           tarjeta: f.tarjeta?.detalle ?? '',
@@ -249,7 +273,7 @@ export class CambioAdhesionPage implements OnInit {
         return;
       }
       case 'Mutual': {
-        if (!this.mutualForm.valid) return;
+        if (!this.mutualForm.valid) return this.rechazarEnvio(this.mutualForm, this.faltaMutual());
         const f = this.mutualForm.getRawValue();
         const datos: DatosMutual = { mutual: f.mutual?.detalle ?? '', legajo: f.legajo ?? '' };
         this.pendiente.set({
@@ -299,6 +323,12 @@ export class CambioAdhesionPage implements OnInit {
 
   private fotos() {
     return this.fb.group({ dni_frente: [''], dni_dorso: [''], fotoTicket: [''] });
+  }
+
+  /** Enter in a field of a form not ready: every message shows, and a reader hears what is missing. */
+  private rechazarEnvio(form: FormGroup, faltante: string): void {
+    form.markAllAsTouched();
+    this.avisoEnvio.set(faltante);
   }
 
   private valido(form: FormGroup) {

@@ -28,6 +28,8 @@ import { BusyButtonDirective } from '../../core/submission/busy-button.directive
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
+import { FieldErrorDirective } from '../ticket/field-error.directive';
+import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
@@ -50,12 +52,27 @@ import {
 
 type Pestana = 'personales' | 'direccion';
 
+const CAMPOS: NombresDeCampos = {
+  nombre: 'Nombre',
+  tipoDocumento: 'Tipo documento',
+  documento: 'Documento',
+  provincia: 'Provincia',
+  localidad: 'Localidad',
+  codPostal: 'Cod. Postal',
+  calle: 'Calle',
+  altura: 'Nro. Puerta',
+  'imagenes.dni_frente': 'DNI FRENTE',
+  'imagenes.dni_dorso': 'DNI DORSO',
+};
+const SIN_CAMBIOS = 'Para enviar, modificá al menos un dato.';
+
 @Component({
   selector: 'app-cambio-datos',
   templateUrl: './cambio-datos.page.html',
   styleUrls: ['../ticket/procedure-form.scss', './cambio-datos.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    FieldErrorDirective,
     BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
@@ -122,6 +139,10 @@ export class CambioDatosPage implements OnInit {
     { initialValue: false },
   );
 
+  protected readonly faltante = faltanteDe(this.form, CAMPOS, SIN_CAMBIOS);
+  /** Why the last send was refused, said once by a screen reader. */
+  protected readonly avisoEnvio = signal('');
+
   protected readonly mismoId = (a: unknown, b: unknown) => String(a) === String(b);
 
   ngOnInit(): void {
@@ -175,7 +196,14 @@ export class CambioDatosPage implements OnInit {
 
   /** Enter in a field does what " VERIFICAR Y ENVIAR " does, while it may be pressed. */
   protected enviarConEnter(event: Event): void {
-    if (enterEnCampo(event) && this.puedeEnviar()) void this.enviar();
+    if (!enterEnCampo(event)) return;
+    if (this.puedeEnviar()) {
+      void this.enviar();
+    } else {
+      // Every message shows, and a reader hears what is missing.
+      this.form.markAllAsTouched();
+      this.avisoEnvio.set(this.faltante());
+    }
   }
 
   protected async enviar(): Promise<void> {

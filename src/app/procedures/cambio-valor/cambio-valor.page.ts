@@ -25,10 +25,18 @@ import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { formatearImporte } from '../../core/importe/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
+import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
 import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from './articulos';
+
+const CAMPOS: NombresDeCampos = {
+  articuloTipo: 'Tipo de articulo',
+  articulo: 'Nuevo articulo',
+  'imagenes.dni_frente': 'DNI FRENTE',
+  'imagenes.dni_dorso': 'DNI DORSO',
+};
 
 @Component({
   selector: 'app-cambio-valor',
@@ -83,6 +91,7 @@ export class CambioValorPage implements OnInit {
   protected readonly valido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: false,
   });
+  protected readonly faltante = faltanteDe(this.form, CAMPOS);
   protected readonly articulo = toSignal(this.form.controls.articulo.valueChanges, {
     initialValue: null,
   });
