@@ -1,5 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { camposFaltantes, textoFaltante } from './faltantes';
+import { camposFaltantes, faltanteDe, textoFaltante } from './faltantes';
 
 const NOMBRES = { nombre: 'Nombre', cbu: 'CBU', 'imagenes.dni_frente': 'foto del DNI frente' };
 
@@ -38,5 +39,20 @@ describe('textoFaltante', () => {
     [[], 'Modificá al menos un dato.', 'Modificá al menos un dato.'],
   ])('%j, %j', (faltan, sinCambios, texto) => {
     expect(textoFaltante(faltan, sinCambios)).toBe(texto);
+  });
+});
+
+describe('faltanteDe', () => {
+  it('follows the form as it is filled in, a photo included, then gives the reason of no change', () => {
+    const form = formulario({ nombre: 'Ana', cbu: '2'.repeat(22), frente: '' });
+    const faltante = TestBed.runInInjectionContext(() =>
+      faltanteDe(form, NOMBRES, 'Modificá al menos un dato.'),
+    );
+    expect(faltante()).toBe('Para enviar, falta completar: foto del DNI frente.');
+    form.controls.imagenes.controls.dni_frente.setValue('data:');
+    expect(faltante()).toBe('Modificá al menos un dato.');
+    form.markAsDirty();
+    form.controls.nombre.setValue('Ana María');
+    expect(faltante()).toBe('');
   });
 });
