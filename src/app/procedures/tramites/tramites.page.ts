@@ -16,8 +16,8 @@ import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.di
 import { PushService } from '../../core/push/push.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
-import { InProgressCheckService } from '../in-progress/in-progress-check.service';
-import { TipoTramite } from '../in-progress/ticket';
+import { InProgressCheckService } from '../../core/in-progress/in-progress-check.service';
+import { TipoTramite } from '../../core/in-progress/ticket';
 import { PlanDelMenu, planDelMenu } from './plan-del-menu';
 
 interface Tile {

@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { NavigationService } from '../navigation/navigation.service';
+import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { InProgressCheckService } from './in-progress-check.service';
-import { openDialog, removeDialogs } from '../../core/testing/dialog-testing';
+import { openDialog, removeDialogs } from '../testing/dialog-testing';
 
 const HOLD_VALOR = { ticket_id: 5, subject: 'Cambio de valor', status: 'hold', tipo_tramite: 2 };
 

@@ -1,9 +1,9 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { ApiService } from '../../core/api/api.service';
-import { readReply } from '../../core/api/reply';
-import { DialogService } from '../../core/dialog/dialog.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { AppStorage } from '../../core/storage/app-storage.service';
+import { ApiService } from '../api/api.service';
+import { readReply } from '../api/reply';
+import { DialogService } from '../dialog/dialog.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { AppStorage } from '../storage/app-storage.service';
 import { TipoTramite, ticketsReplySchema, tramiteEnCurso } from './ticket';
 
 /**
