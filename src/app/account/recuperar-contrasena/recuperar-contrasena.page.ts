@@ -24,6 +24,7 @@ import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { TIPOS_DNI } from '../registro/tipos-dni';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const OVERLAY_MS = 100;
 
@@ -33,6 +34,7 @@ const OVERLAY_MS = 100;
   styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
     BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,

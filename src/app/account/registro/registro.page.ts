@@ -30,6 +30,7 @@ import { DatosContacto, contactoReplySchema, telefonoAtencion } from '../login/d
 import { respuestaConIdSchema } from '../respuestas-cuenta';
 import { mascaraFechaNacimiento, mascaraNroSuscripcion } from './mascaras';
 import { TIPOS_DNI } from './tipos-dni';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const OVERLAY_MS = 100;
 
@@ -39,6 +40,7 @@ const OVERLAY_MS = 100;
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
     BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,

@@ -42,6 +42,7 @@ import {
   textoMutual,
   textoTarjeta,
 } from './adhesion';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const OVERLAY_MS = 100;
 
@@ -91,6 +92,7 @@ const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' 
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
     BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,

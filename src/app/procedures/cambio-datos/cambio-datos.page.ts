@@ -49,6 +49,7 @@ import {
   soloDigitos,
   textoCambioDatos,
 } from './cambio-datos';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 type Pestana = 'personales' | 'direccion';
 
@@ -72,6 +73,7 @@ const SIN_CAMBIOS = 'Para enviar, modificá al menos un dato.';
   styleUrls: ['../ticket/procedure-form.scss', './cambio-datos.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
     FieldErrorDirective,
     BusyButtonDirective,
     RenderOnEnterDirective,

@@ -30,6 +30,7 @@ import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
 import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from './articulos';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const CAMPOS: NombresDeCampos = {
   articuloTipo: 'Tipo de articulo',
@@ -44,6 +45,7 @@ const CAMPOS: NombresDeCampos = {
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
     BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
