@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { MARIA } from './support/account';
+import { MARIA, abrirLogin } from './support/account';
 import { expect, seriousA11yViolations, test, transitionOver } from './support/fixtures';
 import { signInAs } from './support/info';
 import { USERS, holdRequests, openSignedIn } from './support/procedures';
@@ -162,6 +162,19 @@ test.describe('heard on the way', () => {
     // Back on the menu, on the tile that opened the form.
     await expect(page).toHaveURL(/\/tramites/);
     await expect(tile).toBeFocused();
+  });
+
+  test('tabbing past empty required fields: red only where a message says why', async ({
+    page,
+  }) => {
+    await abrirLogin(page);
+    const usuario = page.getByRole('textbox', { name: 'Usuario (email)' });
+    await usuario.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    // The sign-in's fields have no message of their own: left empty, they stay neutral.
+    const outline = page.locator('ion-input[formcontrolname="usuario"] .input-outline-start');
+    await expect(outline).toHaveCSS('border-top-color', 'rgb(118, 118, 118)');
   });
 
   test('reading a notification and deleting it, the focus handed to the next one', async ({
