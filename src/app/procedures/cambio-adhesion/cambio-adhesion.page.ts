@@ -59,19 +59,32 @@ interface Pendiente {
   observaciones: string | null;
 }
 
-const TITULAR: NombresDeCampos = {
-  tipoDni: 'Tipo de Dni',
-  documento: 'Documento',
-  'imagenes.dni_frente': 'DNI FRENTE',
-  'imagenes.dni_dorso': 'DNI DORSO',
-};
+interface FotosYObservaciones {
+  imagenes: { dni_frente: string | null; dni_dorso: string | null; fotoTicket: string | null };
+  Observaciones: string | null;
+}
+
+/**
+ * A bank or card adhesion carries the holder's document and the card or the account's voucher, in
+ * the order the ticket takes them, with the observations.
+ */
+function conFotos(confirmacion: Confirmacion, cuerpo: string, f: FotosYObservaciones): Pendiente {
+  const { dni_frente, fotoTicket, dni_dorso } = f.imagenes;
+  return {
+    confirmacion,
+    cuerpo,
+    fotos: [dni_frente ?? '', fotoTicket ?? '', dni_dorso ?? ''],
+    observaciones: f.Observaciones ?? null,
+  };
+}
+
+const TITULAR: NombresDeCampos = { tipoDni: 'Tipo de Dni', documento: 'Documento' };
 const CAMPOS_TARJETA: NombresDeCampos = {
   tarjeta: 'Tarjeta',
   nroTarjeta: 'N° Tarjeta',
   apellido: 'Apellido titular',
   nombre: 'Nombre titular',
   ...TITULAR,
-  'imagenes.fotoTicket': 'FOTO FRENTE TARJETA',
 };
 const CAMPOS_BANCO: NombresDeCampos = {
   banco: 'Banco',
@@ -82,7 +95,6 @@ const CAMPOS_BANCO: NombresDeCampos = {
   apellido: 'Apellido titular de cuenta',
   nombre: 'Nombre titular de cuenta',
   ...TITULAR,
-  'imagenes.fotoTicket': 'FOTO TICKET CUENTA BANCARIA',
 };
 const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
 
@@ -238,16 +250,7 @@ export class CambioAdhesionPage implements OnInit {
           apellido: f.apellido ?? '',
           nombre: f.nombre ?? '',
         };
-        this.pendiente.set({
-          confirmacion: { tipo: 'Banco', datos },
-          cuerpo: textoBanco(nroSus, datos),
-          fotos: [
-            f.imagenes.dni_frente ?? '',
-            f.imagenes.fotoTicket ?? '',
-            f.imagenes.dni_dorso ?? '',
-          ],
-          observaciones: f.Observaciones ?? null,
-        });
+        this.pendiente.set(conFotos({ tipo: 'Banco', datos }, textoBanco(nroSus, datos), f));
         return;
       }
       case 'Tarjeta': {
@@ -262,16 +265,7 @@ export class CambioAdhesionPage implements OnInit {
           apellido: f.apellido ?? '',
           nombre: f.nombre ?? '',
         };
-        this.pendiente.set({
-          confirmacion: { tipo: 'Tarjeta', datos },
-          cuerpo: textoTarjeta(nroSus, datos),
-          fotos: [
-            f.imagenes.dni_frente ?? '',
-            f.imagenes.fotoTicket ?? '',
-            f.imagenes.dni_dorso ?? '',
-          ],
-          observaciones: f.Observaciones ?? null,
-        });
+        this.pendiente.set(conFotos({ tipo: 'Tarjeta', datos }, textoTarjeta(nroSus, datos), f));
         return;
       }
       case 'Mutual': {
