@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -28,7 +28,7 @@ import { BusyButtonDirective } from '../../core/submission/busy-button.directive
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
-import { FieldErrorDirective } from '../ticket/field-error.directive';
+import { CampoNativoComponent } from '../ticket/campo-nativo.component';
 import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
@@ -74,7 +74,7 @@ const SIN_CAMBIOS = 'Para enviar, modificá al menos un dato.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     SelectListDirective,
-    FieldErrorDirective,
+    CampoNativoComponent,
     BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
@@ -163,10 +163,6 @@ export class CambioDatosPage implements OnInit {
 
   protected abrirPestana(pestana: Pestana): void {
     this.pestana.set(pestana);
-  }
-
-  protected muestraError(control: AbstractControl): boolean {
-    return control.invalid && control.touched;
   }
 
   protected ayudarFecha(): void {
