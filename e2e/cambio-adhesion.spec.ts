@@ -56,7 +56,9 @@ test.describe('debit adhesion', () => {
     await fill(page, 'banco-cbu', '285059094009041813520');
     await expect(page.getByText('*Espera 22 caracteres numéricos')).toBeVisible();
     await fill(page, 'banco-documento', '12345');
-    await expect(onScreen(page, 'form-banco').getByText('*Requerido')).toHaveCount(1);
+    await expect(
+      onScreen(page, 'form-banco').getByText('*Requerido').filter({ visible: true }),
+    ).toHaveCount(1);
     await fillBank(page);
     await expect(page.getByText('*Espera 22 caracteres numéricos')).toHaveCount(0);
 

@@ -50,9 +50,9 @@ test.describe('personal data change', () => {
     expect(await a11y(page)).toEqual([]);
 
     await send.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Confirmación de cambios');
-    await expect(alert.locator('.alert-message')).toHaveText(
+    const alert = page.getByRole('alertdialog', { name: 'Confirmación de cambios' });
+    await expect(alert).toBeFocused();
+    await expect(alert).toHaveAccessibleDescription(
       'Se modificarán los siguientes datos: Celular: 2615000000',
     );
     await alert.getByRole('button', { name: 'Enviar' }).click();
@@ -117,12 +117,12 @@ test.describe('personal data change', () => {
     await send.click();
     // The stored address is spelt as the lists spell it: choosing it again changes nothing.
     await expect.poll(() => toastMessages(page)).toEqual(['No se detectaron cambios.']);
-    const alert = page.locator('ion-alert');
+    const alert = page.getByRole('alertdialog', { name: 'Confirmación de cambios' });
     await expect(alert).toHaveCount(0);
 
     await choose(page, 'localidad', 'Villa Carlos Paz');
     await send.click();
-    await expect(alert.locator('.alert-message')).toHaveText(
+    await expect(alert).toHaveAccessibleDescription(
       'Se modificarán los siguientes datos: Dirección: Av. Rafael Núñez 4120, Villa Carlos Paz, Córdoba | Código Postal: 5152',
     );
     await backoffice.failNext('crearTicket', { kind: 'errorWithoutMessage' });
@@ -132,7 +132,7 @@ test.describe('personal data change', () => {
       .toEqual(['ERROR: verifique los datos e intente nuevamente']);
     await expect(page.getByTestId('recibo')).toHaveCount(0);
     await send.click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Enviar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByTestId('recibo')).toBeVisible();
     const [failed, sent] = (await backoffice.requests('crearTicket')).map((r) => r.fields);
     expect(sent).toEqual(failed);
@@ -161,7 +161,7 @@ test.describe('personal data change', () => {
     await takePhoto(page, 'dni-dorso');
     // Enter in a field does what " VERIFICAR Y ENVIAR " does.
     await documento.press('Enter');
-    await page.locator('ion-alert').getByRole('button', { name: 'Enviar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByTestId('recibo')).toBeVisible();
     const [ticket] = await backoffice.requests('crearTicket');
     expect(Object.fromEntries(ticket.fields)['cuerpo']).toBe(

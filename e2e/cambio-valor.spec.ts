@@ -65,13 +65,14 @@ test.describe('nominal value change', () => {
     expect(await a11y(page)).toEqual([]);
 
     await send.click();
-    const alert = page.locator('ion-alert');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeFocused();
     await expect(alert).toContainText(
       'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual.',
     );
     await expect(alert).toContainText('El valor de rescate se calculará según el artículo 8°');
     // The legal text reads from the start; the buttons keep the case they are written in.
-    await expect(alert.locator('.alert-message')).toHaveCSS('text-align', 'start');
+    await expect(alert.locator('.dialogo-texto')).toHaveCSS('text-align', 'start');
     await expect(alert.getByRole('button', { name: 'Aceptar' })).toHaveCSS(
       'text-transform',
       'none',
@@ -130,7 +131,7 @@ test.describe('nominal value change', () => {
     await takePhoto(page, 'dni-frente');
     await takePhoto(page, 'dni-dorso');
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
     await expect
       .poll(() => toastMessages(page))
       .toEqual([`Ya hay un trámite de este tipo en curso (ticket N° ${numero}).`]);
@@ -158,7 +159,7 @@ test.describe('nominal value change', () => {
       mensaje: 'Sistema en mantenimiento',
     });
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
     await expect.poll(() => toastMessages(page)).toEqual(['Sistema en mantenimiento']);
     await expect(page.locator('app-loading')).toHaveCount(0);
     await expect(page.getByTestId('recibo')).toHaveCount(0);
@@ -177,7 +178,7 @@ test.describe('nominal value change', () => {
     expect(notice.y + notice.height <= send.y || notice.y >= send.y + send.height).toBe(true);
 
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByTestId('recibo')).toBeVisible();
     const [failed, sent] = await backoffice.requests('crearTicket');
     expect(sent.fields).toEqual(failed.fields);
@@ -227,7 +228,7 @@ test.describe('nominal value change', () => {
     await takePhoto(page, 'dni-frente');
     await takePhoto(page, 'dni-dorso');
     await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Cancelar' }).click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await backoffice.requests('crearTicket')).toEqual([]);
   });

@@ -83,7 +83,7 @@ const CASOS: Caso[] = [
     },
     async despues({ page, device }) {
       // One offer, whose answer stands: a second one answered otherwise would undo it.
-      const oferta = page.locator('ion-alert');
+      const oferta = page.getByRole('alertdialog');
       await expect(oferta).toHaveCount(1);
       await expect(oferta).toContainText('Acceso Biométrico');
       await oferta.getByRole('button', { name: 'Sí, activar' }).click();

@@ -61,7 +61,7 @@ test.describe('my data', () => {
     await expect.poll(() => backoffice.requests('getTicketsUser')).toHaveLength(1);
     await expect(page).toHaveURL(/\/cambio-datos/);
     await expect(page.getByRole('heading', { name: /^CAMBIO DE DATOS/ })).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('"Actualizar datos" with a data change in progress shows the alert and stays', async ({
@@ -82,8 +82,8 @@ test.describe('my data', () => {
       },
     ]);
     await page.getByRole('button', { name: 'Actualizar datos' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Trámite en curso');
+    const alert = page.getByRole('alertdialog', { name: 'Trámite en curso' });
+    await expect(alert).toBeVisible();
     await screenshot(page, 'datos-tramite-en-curso');
     await alert.getByRole('button', { name: 'CERRAR' }).click();
     await expect(page).toHaveURL(/\/datos$/);

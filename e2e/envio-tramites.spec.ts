@@ -27,7 +27,7 @@ interface Road {
   field?: string;
 }
 
-const shownAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+const shownAlerts = (page: Page) => page.locator('app-choice-dialog').getByRole('alertdialog');
 
 async function answerAlert(page: Page, caption: string, twice: boolean) {
   await expect(shownAlerts(page)).toHaveCount(1);

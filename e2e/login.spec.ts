@@ -322,7 +322,7 @@ test.describe('login with biometrics', () => {
     const alPanel = panelWatcher(page);
     await abrirLogin(page);
     await ingresar(page, MARIA.email, MARIA.password);
-    const oferta = page.locator('ion-alert');
+    const oferta = page.getByRole('alertdialog', { name: 'Acceso Biométrico' });
     await expect(oferta).toContainText('Acceso Biométrico');
     await expect(oferta).toContainText(
       '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
@@ -342,7 +342,7 @@ test.describe('login with biometrics', () => {
     const alPanel = panelWatcher(page);
     await abrirLogin(page);
     await ingresar(page, MARIA.email, MARIA.password);
-    await page.locator('ion-alert').getByRole('button', { name: 'Sí, activar' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sí, activar' }).click();
     await alPanel();
     expect(await secureStorage(device)).toEqual({
       savedUsername: MARIA.email,
@@ -380,7 +380,7 @@ test.describe('login with biometrics', () => {
     await abrirLogin(page);
     await ingresar(page, MARIA.email, MARIA.password);
     await alPanel();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect((await secureStorage(device))['useBiometrics']).toBe('true');
   });
 

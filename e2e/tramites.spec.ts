@@ -33,7 +33,7 @@ const EXPECTED_QUERY: Record<string, [string, Record<string, string>]> = {
 };
 
 const inProgressAlert = (page: import('@playwright/test').Page) =>
-  page.locator('ion-alert').filter({ hasText: 'Trámite en curso' });
+  page.getByRole('alertdialog', { name: 'Trámite en curso' });
 
 test.describe('procedures menu', () => {
   test('shows the plan and its three procedures, reports its name and passes the checks of access', async ({

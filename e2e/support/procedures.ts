@@ -55,7 +55,7 @@ export async function choose(page: Page, testId: string, option: string): Promis
 export async function takePhoto(page: Page, pickerTestId: string): Promise<void> {
   const picker = onScreen(page, pickerTestId);
   await picker.getByTestId('panel').click();
-  const sheet = page.locator('ion-action-sheet');
+  const sheet = page.getByRole('alertdialog');
   await sheet.getByRole('button', { name: 'Abrir la cámara' }).click();
   await expect(sheet).toBeHidden();
   await expect(picker.getByTestId('foto')).toBeVisible();

@@ -19,6 +19,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { idParaEnviar, respuestaConIdSchema } from '../respuestas-cuenta';
 import { PasswordFieldsComponent, formularioContrasena } from './password-fields.component';
 import { PATRON_DEFINICION } from './regla-definicion';
@@ -31,6 +32,7 @@ const OVERLAY_MS = 100;
   styleUrl: './definir-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

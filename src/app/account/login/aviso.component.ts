@@ -1,48 +1,25 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { FocoDialogoDirective } from './foco-dialogo.directive';
+import { DialogComponent } from '../../core/dialog/dialog.component';
 
 /**
- * A notice over a dimmed screen; tapping the dimmed part, or Escape, closes it. The box holds what
- * the screen puts inside.
+ * A notice with no button of its own: tapping the dimmed screen, or Escape, closes it. The box
+ * holds what the screen puts inside.
  */
 @Component({
   selector: 'app-aviso',
   template: `
-    <div
-      class="dialogo-fondo"
+    <app-dialog
       role="dialog"
-      aria-modal="true"
-      [attr.aria-label]="titulo()"
-      appFocoDialogo
-      (cerrar)="cerrar.emit()"
+      [label]="titulo()"
+      closeLabel="Cerrar aviso"
+      [dismissible]="true"
+      (dismiss)="cerrar.emit()"
     >
-      <button
-        type="button"
-        class="fondo"
-        aria-label="Cerrar aviso"
-        (click)="cerrar.emit()"
-      ></button>
-      <div class="dialogo">
-        <ng-content></ng-content>
-      </div>
-    </div>
-  `,
-  // The dimmed ground is the box's own: the button over it closes the notice.
-  styles: `
-    .fondo {
-      position: absolute;
-      inset: 0;
-      border: 0;
-      padding: 0;
-      background: transparent;
-      cursor: pointer;
-    }
-    .dialogo {
-      text-align: center;
-    }
+      <ng-content></ng-content>
+    </app-dialog>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FocoDialogoDirective],
+  imports: [DialogComponent],
 })
 export class AvisoComponent {
   readonly titulo = input.required<string>();

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
+import { buttonNamed, openDialog } from '../../core/testing/dialog-testing';
 import { LoginPage } from './login.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -46,7 +47,9 @@ describe('LoginPage', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-toast, ion-alert').forEach((overlay) => overlay.remove());
+    document
+      .querySelectorAll('ion-toast, ion-alert, app-choice-dialog')
+      .forEach((overlay) => overlay.remove());
     // A sign-in reads the installments to pay in the background for the due-date reminders (tested apart).
     TestBed.inject(HttpTestingController).match((request) =>
       request.url.endsWith('webService/getCuotas'),
@@ -86,7 +89,7 @@ describe('LoginPage', () => {
   }
 
   const url = () => TestBed.inject(Router).url;
-  const oferta = () => document.querySelector('ion-alert');
+  const oferta = openDialog;
 
   it.each([
     [
@@ -123,6 +126,7 @@ describe('LoginPage', () => {
 
   it.each([
     ['"En otro momento", not remembered', 'En otro momento', false, {}],
+    ['Escape, not remembered: as "En otro momento"', 'Escape', false, {}],
     [
       '"En otro momento", remembered',
       'En otro momento',
@@ -141,10 +145,11 @@ describe('LoginPage', () => {
     const alert = oferta()!;
     expect(alert).not.toBeNull();
     expect(url()).toBe('/');
-    const choice = [...alert.querySelectorAll('button')].find(
-      (b) => b.textContent?.trim() === button,
-    )!;
-    choice.click();
+    if (button === 'Escape') {
+      alert.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    } else {
+      buttonNamed(alert, button).click();
+    }
     await settle(10);
     expect(await secure(screen)).toEqual(expected);
     expect(url()).toBe('/miPlan');

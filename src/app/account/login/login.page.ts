@@ -23,6 +23,7 @@ import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { BIOMETRIC_PROMPT, QuickLoginStore } from '../../core/auth/quick-login-store';
 import { Biometrics } from '../../core/device/device';
+import { DialogFocusDirective } from '../../core/dialog/dialog-focus.directive';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -31,9 +32,9 @@ import { OutsideLinkDirective } from '../../core/outside-address/outside-link.di
 import { ReminderService } from '../../core/reminders/reminder.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AvisoComponent } from './aviso.component';
 import { BiometricOfferService } from './biometric-offer.service';
-import { FocoDialogoDirective } from './foco-dialogo.directive';
 import { avisoNoCodificable, codificarCredenciales } from './credenciales-base64';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from './datos-contacto';
 import { LoginReply, loginReplySchema } from './login-reply';
@@ -47,6 +48,7 @@ const OVERLAY_MS = 1000;
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
@@ -56,7 +58,7 @@ const OVERLAY_MS = 1000;
     HeaderComponent,
     LoadingComponent,
     AvisoComponent,
-    FocoDialogoDirective,
+    DialogFocusDirective,
     OutsideLinkDirective,
   ],
 })

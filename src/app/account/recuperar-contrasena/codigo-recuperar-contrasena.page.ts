@@ -15,6 +15,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { idParaEnviar } from '../respuestas-cuenta';
 import { CodeBoxesComponent, codigoJunto } from '../verificacion/code-boxes.component';
 import { validacionCodigoSchema } from '../verificacion/verificacion-reply';
@@ -27,6 +28,7 @@ import { formularioCodigo } from '../verificacion/formulario-codigo';
   styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

@@ -21,8 +21,10 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { TIPOS_DNI } from '../registro/tipos-dni';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const OVERLAY_MS = 100;
 
@@ -32,6 +34,8 @@ const OVERLAY_MS = 100;
   styleUrl: './recuperar-contrasena.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

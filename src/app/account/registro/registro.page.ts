@@ -24,11 +24,13 @@ import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.di
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AvisoComponent } from '../login/aviso.component';
 import { DatosContacto, contactoReplySchema, telefonoAtencion } from '../login/datos-contacto';
 import { respuestaConIdSchema } from '../respuestas-cuenta';
 import { mascaraFechaNacimiento, mascaraNroSuscripcion } from './mascaras';
 import { TIPOS_DNI } from './tipos-dni';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const OVERLAY_MS = 100;
 
@@ -38,6 +40,8 @@ const OVERLAY_MS = 100;
   styleUrl: './registro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

@@ -17,6 +17,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { idParaEnviar } from '../respuestas-cuenta';
 import { CodeBoxesComponent, codigoJunto } from './code-boxes.component';
 import { formularioCodigo } from './formulario-codigo';
@@ -28,6 +29,7 @@ import { validacionCodigoSchema } from './verificacion-reply';
   styleUrl: './verificacion.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
+import { buttonNamed } from '../testing/dialog-testing';
 import { PushService } from '../push/push.service';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { HeaderComponent } from './header.component';
@@ -100,15 +101,24 @@ describe('HeaderComponent', () => {
     expect(url()).toBe('/home');
   });
 
-  it('cancelling or tapping outside the confirm box changes nothing', async () => {
+  it('cancelling, tapping outside the confirm box or Escape changes nothing', async () => {
     await setUp();
     const { fixture, el, button } = await render();
-    for (const close of ['.confirm-cancel', '[data-testid="confirm-backdrop"]']) {
+    const box = () => el.querySelector<HTMLElement>('[role="alertdialog"]');
+    for (const close of [
+      () => buttonNamed(box()!, 'cancelar').click(),
+      () => box()!.click(),
+      () => box()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ]) {
+      button('Cerrar sesión')!.focus();
       button('Cerrar sesión')!.click();
       fixture.detectChanges();
-      el.querySelector<HTMLElement>(close)!.click();
+      await fixture.whenStable();
+      expect(document.activeElement).toBe(box());
+      close();
       fixture.detectChanges();
-      expect(el.querySelector('.confirm-box')).toBeNull();
+      expect(box()).toBeNull();
+      expect(document.activeElement).toBe(button('Cerrar sesión'));
     }
     phone.backoffice.verify();
     expect(phone.storage.get('token2')).not.toBeNull();
@@ -122,7 +132,7 @@ describe('HeaderComponent', () => {
     async function confirmar(el: HTMLElement, fixture: Fixture) {
       el.querySelector<HTMLElement>('[aria-label="Cerrar sesión"]')!.click();
       fixture.detectChanges();
-      el.querySelector<HTMLElement>('.confirm-logout')!.click();
+      buttonNamed(el, 'cerrar sesion').click();
     }
     /** A tap on "cerrar sesion" still on the page, the box's removal not yet drawn. */
     function confirmarEnLaCaja(fixture: Fixture) {
@@ -130,10 +140,7 @@ describe('HeaderComponent', () => {
     }
 
     it.each<[string, (el: HTMLElement, fixture: Fixture, escrito: () => void) => Promise<void>]>([
-      [
-        '"cerrar sesion" tapped twice',
-        async (el) => el.querySelector<HTMLElement>('.confirm-logout')!.click(),
-      ],
+      ['"cerrar sesion" tapped twice', async (el) => buttonNamed(el, 'cerrar sesion').click()],
       ['the box opened and confirmed again while the logout runs', confirmar],
       [
         'a confirmation once the stores are emptied, their writes still going',
@@ -182,10 +189,10 @@ describe('HeaderComponent', () => {
     const { fixture, el, button } = await render();
     button('Cerrar sesión')!.click();
     fixture.detectChanges();
-    expect(el.querySelector('.confirm-box p')!.textContent).toBe(
+    expect(el.querySelector('[role="alertdialog"] p')!.textContent).toBe(
       '¿Esta seguro que desea cerrar sesion?',
     );
-    el.querySelector<HTMLElement>('.confirm-logout')!.click();
+    buttonNamed(el, 'cerrar sesion').click();
     phone.backoffice.answer('UnsetUserToken', { estado: 1 });
     await settle();
     expect(phone.storage.get('token2')).toBeNull();

@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { AuthService } from '../auth/auth.service';
+import { DialogComponent } from '../dialog/dialog.component';
 import { NavigationService } from '../navigation/navigation.service';
 import { countUnread } from '../push/notificaciones';
 import { PushService } from '../push/push.service';
@@ -28,7 +29,7 @@ import { PageReload } from './page-reload';
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, DialogComponent],
 })
 export class HeaderComponent implements OnInit {
   private readonly auth = inject(AuthService);

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { AnimationBuilder } from '@ionic/core/components';
 import { BehaviorSubject, filter, firstValueFrom, map, of, timeout } from 'rxjs';
 import { isRecord } from '../api/reply';
+import { ScreenFocus } from './screen-focus';
 
 export type NavParams = Record<string, unknown>;
 
@@ -30,6 +31,7 @@ export class NavigationService {
   /** Slides the outlet has begun, and those it has ended; it plays them one after another. */
   private transitionsBegun = 0;
   private readonly transitionsEnded = new BehaviorSubject(0);
+  private readonly focus = new ScreenFocus(this.document);
 
   /**
    * Resolves once the new screen is in place and its slide has ended. Until then the screen that
@@ -82,10 +84,12 @@ export class NavigationService {
   /** The app's outlet tells each slide it begins, as a screen is activated. */
   _transitionBegun(): void {
     this.transitionsBegun++;
+    this.focus.leaving();
   }
 
   /** ...and each slide it has ended, the screen left behind hidden. */
   _transitionEnded(): void {
+    this.focus.entered();
     this.transitionsEnded.next(Math.min(this.transitionsBegun, this.transitionsEnded.value + 1));
   }
 

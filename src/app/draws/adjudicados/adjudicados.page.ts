@@ -20,6 +20,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { DialogFocusDirective } from '../../core/dialog/dialog-focus.directive';
 import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
@@ -58,6 +59,7 @@ interface VideoTile {
   styleUrl: './adjudicados.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    DialogFocusDirective,
     RenderOnEnterDirective,
     IonContent,
     HeaderComponent,

@@ -109,6 +109,34 @@ describe('NotificacionesPage', () => {
     expect(stored().map((n) => n.data.title)).toEqual(['Ajena']);
   });
 
+  it.each([
+    ['a row with one under it', 'Primera', 'Segunda'],
+    ['the last row', 'Tercera', 'Segunda'],
+  ])('deleting %s hands the focus to the row in its place', async (_name, borrada, enfocada) => {
+    const { tap, settle } = await open({
+      signedInAs: '7',
+      list: [
+        guardada(3, '7', 1, 'Primera'),
+        guardada(2, '7', 1, 'Segunda'),
+        guardada(1, '7', 1, 'Tercera'),
+      ],
+    });
+    await tap(borrada, '.eliminar');
+    await settle();
+    expect(document.activeElement!.classList).toContain('alternar');
+    expect(document.activeElement!.textContent!.trim()).toBe(enfocada);
+  });
+
+  it('deleting the only row hands the focus to the heading', async () => {
+    const { tap, settle } = await open({
+      signedInAs: '7',
+      list: [guardada(2, '7', 1, 'Sorteo realizado')],
+    });
+    await tap('Sorteo realizado', '.eliminar');
+    await settle();
+    expect(document.activeElement!.textContent).toBe('MIS NOTIFICACIONES');
+  });
+
   it('deleting one row while another is open leaves no row open', async () => {
     const { rows, tap } = await open({
       signedInAs: '7',

@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -18,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { focusHeading } from '../../core/navigation/screen-focus';
 import { Notificacion, appKey, isRead, listedFor } from '../../core/push/notificaciones';
 import { PushService } from '../../core/push/push.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
@@ -52,6 +56,8 @@ export class NotificacionesPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private ultimaLista: readonly Notificacion[] = [];
 
   protected readonly filas = signal<Fila[]>([]);
@@ -94,9 +100,23 @@ export class NotificacionesPage implements OnInit {
     if (!fila.leida) this.push.leer(fila.clave);
   }
 
+  /**
+   * The row's own button goes with it: the focus moves to the row that takes its place, or to the
+   * one above when it was the last, or to the screen's heading when none is left.
+   */
   protected eliminar(fila: Fila): void {
+    const posicion = this.filas().findIndex((f) => f.clave === fila.clave);
     this.abierta.set(null);
     this.push.remove(fila.clave);
+    afterNextRender(
+      () => {
+        const filas = this.host.querySelectorAll<HTMLElement>('.notificacion .alternar');
+        const vecina = filas[Math.min(posicion, filas.length - 1)];
+        if (vecina) vecina.focus();
+        else focusHeading(this.host);
+      },
+      { injector: this.injector },
+    );
   }
 
   private mostrar(lista: readonly Notificacion[]): void {

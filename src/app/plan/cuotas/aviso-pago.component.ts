@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { DialogComponent } from '../../core/dialog/dialog.component';
 import { formatearImporte } from '../../core/importe/importe';
 import { CuotaPendiente } from './cuota';
 
@@ -6,32 +7,30 @@ import { CuotaPendiente } from './cuota';
 @Component({
   selector: 'app-aviso-pago',
   template: `
-    <div class="dialogo-fondo">
-      <div
-        class="dialogo"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="aviso-pago-texto"
-        data-testid="aviso-pago"
-      >
-        <p id="aviso-pago-texto" class="text">
-          Ya iniciaste un pago de esta cuota a través de Mercado Pago, te sugerimos verificar el
-          mismo en la plataforma de Mercado Pago antes de continuar.<br />¿deseas continuar el
-          proceso igualmente?
-        </p>
-        <ul class="lines">
-          @for (pendiente of pendientes(); track $index) {
-            <li data-testid="aviso-linea">
-              Nro. Cuota: {{ pendiente.nro_cuota }} - Importe: {{ importe(pendiente.importe) }}
-            </li>
-          }
-        </ul>
-        <div class="dialogo-botones">
-          <button type="button" class="boton-principal" (click)="aceptar.emit()">ACEPTAR</button>
-          <button type="button" class="boton-peligro" (click)="cancelar.emit()">CANCELAR</button>
-        </div>
+    <app-dialog
+      labelledBy="aviso-pago-texto"
+      describedBy="aviso-pago-lineas"
+      [dismissible]="true"
+      (dismiss)="cancelar.emit()"
+      data-testid="aviso-pago"
+    >
+      <p id="aviso-pago-texto" class="text">
+        Ya iniciaste un pago de esta cuota a través de Mercado Pago, te sugerimos verificar el mismo
+        en la plataforma de Mercado Pago antes de continuar.<br />¿deseas continuar el proceso
+        igualmente?
+      </p>
+      <ul id="aviso-pago-lineas" class="lines">
+        @for (pendiente of pendientes(); track $index) {
+          <li data-testid="aviso-linea">
+            Nro. Cuota: {{ pendiente.nro_cuota }} - Importe: {{ importe(pendiente.importe) }}
+          </li>
+        }
+      </ul>
+      <div class="dialogo-botones">
+        <button type="button" class="boton-secundario" (click)="cancelar.emit()">CANCELAR</button>
+        <button type="button" class="boton-principal" (click)="aceptar.emit()">ACEPTAR</button>
       </div>
-    </div>
+    </app-dialog>
   `,
   styles: `
     .lines {
@@ -43,6 +42,7 @@ import { CuotaPendiente } from './cuota';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DialogComponent],
 })
 export class AvisoPagoComponent {
   readonly pendientes = input.required<readonly CuotaPendiente[]>();

@@ -3,6 +3,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/screen-testing';
 import { DatosPage } from './datos.page';
 import { GlobalsService } from '../../core/globals.service';
+import { buttonNamed, openDialog } from '../../core/testing/dialog-testing';
 
 const DATOS = {
   estado: 1,
@@ -121,10 +122,10 @@ describe('DatosPage', () => {
     if (navega) {
       expect(forward).toHaveBeenCalledWith('cambio-datos');
     } else {
-      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+      await vi.waitFor(() => expect(openDialog()).not.toBeNull());
       expect(forward).not.toHaveBeenCalled();
-      expect(document.querySelector('ion-alert')!.textContent).toContain('Trámite en curso');
-      document.querySelector('ion-alert')!.remove();
+      expect(openDialog()!.textContent).toContain('Trámite en curso');
+      buttonNamed(openDialog()!, 'CERRAR').click();
     }
   });
 

@@ -26,7 +26,7 @@ import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.di
 import { OutsideAddressService } from '../../core/outside-address/outside-address.service';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
-import { InProgressCheckService } from '../../procedures/in-progress/in-progress-check.service';
+import { InProgressCheckService } from '../../core/in-progress/in-progress-check.service';
 import { MisDatos, misDatosReplySchema } from '../mi-plan/mis-datos';
 import { sesionRequerida } from '../sesion-requerida';
 

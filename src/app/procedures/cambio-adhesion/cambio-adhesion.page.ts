@@ -7,14 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormBuilder,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -24,13 +17,16 @@ import { map, timer } from 'rxjs';
 import { ScreenAnalyticsService } from '../../core/analytics/screen-analytics.service';
 import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
+import { DialogComponent } from '../../core/dialog/dialog.component';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
+import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
@@ -46,6 +42,7 @@ import {
   textoMutual,
   textoTarjeta,
 } from './adhesion';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 const OVERLAY_MS = 100;
 
@@ -62,12 +59,53 @@ interface Pendiente {
   observaciones: string | null;
 }
 
+interface FotosYObservaciones {
+  imagenes: { dni_frente: string | null; dni_dorso: string | null; fotoTicket: string | null };
+  Observaciones: string | null;
+}
+
+/**
+ * A bank or card adhesion carries the holder's document and the card or the account's voucher, in
+ * the order the ticket takes them, with the observations.
+ */
+function conFotos(confirmacion: Confirmacion, cuerpo: string, f: FotosYObservaciones): Pendiente {
+  const { dni_frente, fotoTicket, dni_dorso } = f.imagenes;
+  return {
+    confirmacion,
+    cuerpo,
+    fotos: [dni_frente ?? '', fotoTicket ?? '', dni_dorso ?? ''],
+    observaciones: f.Observaciones ?? null,
+  };
+}
+
+const TITULAR: NombresDeCampos = { tipoDni: 'Tipo de Dni', documento: 'Documento' };
+const CAMPOS_TARJETA: NombresDeCampos = {
+  tarjeta: 'Tarjeta',
+  nroTarjeta: 'N° Tarjeta',
+  apellido: 'Apellido titular',
+  nombre: 'Nombre titular',
+  ...TITULAR,
+};
+const CAMPOS_BANCO: NombresDeCampos = {
+  banco: 'Banco',
+  sucursal: 'N° Sucursal',
+  cuenta: 'N° Cuenta',
+  tipoCuenta: 'Tipo de Cuenta',
+  cbu: 'N° CBU',
+  apellido: 'Apellido titular de cuenta',
+  nombre: 'Nombre titular de cuenta',
+  ...TITULAR,
+};
+const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
+
 @Component({
   selector: 'app-cambio-adhesion',
   templateUrl: './cambio-adhesion.page.html',
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
@@ -75,7 +113,7 @@ interface Pendiente {
     IonSelect,
     IonSelectOption,
     IonTextarea,
-    IonButton,
+    DialogComponent,
     HeaderComponent,
     LoadingComponent,
     InOutImgModule,
@@ -142,6 +180,11 @@ export class CambioAdhesionPage implements OnInit {
   protected readonly tarjetaValido = this.valido(this.tarjetaForm);
   protected readonly bancoValido = this.valido(this.bancoForm);
   protected readonly mutualValido = this.valido(this.mutualForm);
+  protected readonly faltaTarjeta = faltanteDe(this.tarjetaForm, CAMPOS_TARJETA);
+  protected readonly faltaBanco = faltanteDe(this.bancoForm, CAMPOS_BANCO);
+  protected readonly faltaMutual = faltanteDe(this.mutualForm, CAMPOS_MUTUAL);
+  /** Why the last send was refused, said once by a screen reader. */
+  protected readonly avisoEnvio = signal('');
   protected readonly pendiente = signal<Pendiente | null>(null);
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
@@ -169,10 +212,6 @@ export class CambioAdhesionPage implements OnInit {
     this.analytics.report('Tramite-Adhesion');
   }
 
-  protected muestraError(control: AbstractControl): boolean {
-    return control.invalid && control.touched;
-  }
-
   protected async elegirTipo(): Promise<void> {
     const tipo = this.tipoForm.controls.tipoDebito.value;
     if (!tipo) return;
@@ -198,7 +237,7 @@ export class CambioAdhesionPage implements OnInit {
     const nroSus = this.nroSus() ?? '';
     switch (this.tipo()) {
       case 'Banco': {
-        if (!this.bancoForm.valid) return;
+        if (!this.bancoForm.valid) return this.rechazarEnvio(this.bancoForm, this.faltaBanco());
         const f = this.bancoForm.getRawValue();
         const datos: DatosBanco = {
           banco: f.banco?.detalle ?? '',
@@ -211,20 +250,12 @@ export class CambioAdhesionPage implements OnInit {
           apellido: f.apellido ?? '',
           nombre: f.nombre ?? '',
         };
-        this.pendiente.set({
-          confirmacion: { tipo: 'Banco', datos },
-          cuerpo: textoBanco(nroSus, datos),
-          fotos: [
-            f.imagenes.dni_frente ?? '',
-            f.imagenes.fotoTicket ?? '',
-            f.imagenes.dni_dorso ?? '',
-          ],
-          observaciones: f.Observaciones ?? null,
-        });
+        this.pendiente.set(conFotos({ tipo: 'Banco', datos }, textoBanco(nroSus, datos), f));
         return;
       }
       case 'Tarjeta': {
-        if (!this.tarjetaForm.valid) return;
+        if (!this.tarjetaForm.valid)
+          return this.rechazarEnvio(this.tarjetaForm, this.faltaTarjeta());
         const f = this.tarjetaForm.getRawValue();
         const datos: DatosTarjeta = {
           tarjeta: f.tarjeta?.detalle ?? '',
@@ -234,20 +265,11 @@ export class CambioAdhesionPage implements OnInit {
           apellido: f.apellido ?? '',
           nombre: f.nombre ?? '',
         };
-        this.pendiente.set({
-          confirmacion: { tipo: 'Tarjeta', datos },
-          cuerpo: textoTarjeta(nroSus, datos),
-          fotos: [
-            f.imagenes.dni_frente ?? '',
-            f.imagenes.fotoTicket ?? '',
-            f.imagenes.dni_dorso ?? '',
-          ],
-          observaciones: f.Observaciones ?? null,
-        });
+        this.pendiente.set(conFotos({ tipo: 'Tarjeta', datos }, textoTarjeta(nroSus, datos), f));
         return;
       }
       case 'Mutual': {
-        if (!this.mutualForm.valid) return;
+        if (!this.mutualForm.valid) return this.rechazarEnvio(this.mutualForm, this.faltaMutual());
         const f = this.mutualForm.getRawValue();
         const datos: DatosMutual = { mutual: f.mutual?.detalle ?? '', legajo: f.legajo ?? '' };
         this.pendiente.set({
@@ -297,6 +319,12 @@ export class CambioAdhesionPage implements OnInit {
 
   private fotos() {
     return this.fb.group({ dni_frente: [''], dni_dorso: [''], fotoTicket: [''] });
+  }
+
+  /** Enter in a field of a form not ready: every message shows, and a reader hears what is missing. */
+  private rechazarEnvio(form: FormGroup, faltante: string): void {
+    form.markAllAsTouched();
+    this.avisoEnvio.set(faltante);
   }
 
   private valido(form: FormGroup) {

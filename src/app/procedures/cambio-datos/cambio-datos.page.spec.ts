@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { CambioDatosPage } from './cambio-datos.page';
+import { buttonNamed, removeDialogs } from '../../core/testing/dialog-testing';
 
 const DATOS = {
   estado: 1,
@@ -139,7 +140,7 @@ describe('CambioDatosPage sending', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    removeDialogs();
     screen.backoffice.verify();
   });
 
@@ -159,7 +160,7 @@ describe('CambioDatosPage sending', () => {
     return { fixture, page };
   }
 
-  const alerts = () => [...document.querySelectorAll('ion-alert')];
+  const alerts = () => [...document.querySelectorAll('app-choice-dialog')];
 
   it('a second tap while the alert shows or the ticket is on its way adds nothing', async () => {
     const { fixture, page } = await ready();
@@ -167,7 +168,7 @@ describe('CambioDatosPage sending', () => {
     void page['enviar']();
     await vi.waitFor(() => expect(alerts()).toHaveLength(1));
     void page['enviar']();
-    alerts()[0].querySelector<HTMLButtonElement>('.alert-button:last-child')!.click();
+    buttonNamed(alerts()[0], 'Enviar').click();
     const http = TestBed.inject(HttpTestingController);
     const sent = () => http.match((r) => r.url.endsWith('crearTicket'));
     const [call] = await vi.waitFor(() => {
@@ -178,7 +179,7 @@ describe('CambioDatosPage sending', () => {
     void page['enviar']();
     await fixture.whenStable();
     expect(sent()).toHaveLength(0);
-    expect(alerts().filter((a) => !a.classList.contains('overlay-hidden'))).toHaveLength(0);
+    expect(alerts()).toHaveLength(0);
     call.flush(JSON.stringify({ estado: 1, idTicket: 2311 }));
     await vi.waitFor(() => expect(page['mostrarRecibo']()).toBe(true));
     expect(page['numeroGestion']()).toBe('2311');
@@ -190,7 +191,7 @@ describe('CambioDatosPage sending', () => {
     page['mostrarRecibo'].set(true);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    el.querySelector<HTMLElement>('[data-testid="recibo"] ion-button')!.click();
+    buttonNamed(el.querySelector('[data-testid="recibo"]')!, 'ENTENDIDO').click();
     expect(scrollToTop).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
     expect(el.querySelector('[data-testid="recibo"]')).toBeNull();

@@ -8,8 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -21,12 +20,16 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { DialogService } from '../../core/dialog/dialog.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
 import { enterEnCampo } from '../ticket/enter-en-campo';
+import { CampoNativoComponent } from '../ticket/campo-nativo.component';
+import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
@@ -46,8 +49,23 @@ import {
   soloDigitos,
   textoCambioDatos,
 } from './cambio-datos';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 
 type Pestana = 'personales' | 'direccion';
+
+const CAMPOS: NombresDeCampos = {
+  nombre: 'Nombre',
+  tipoDocumento: 'Tipo documento',
+  documento: 'Documento',
+  provincia: 'Provincia',
+  localidad: 'Localidad',
+  codPostal: 'Cod. Postal',
+  calle: 'Calle',
+  altura: 'Nro. Puerta',
+  'imagenes.dni_frente': 'DNI FRENTE',
+  'imagenes.dni_dorso': 'DNI DORSO',
+};
+const SIN_CAMBIOS = 'Para enviar, modificá al menos un dato.';
 
 @Component({
   selector: 'app-cambio-datos',
@@ -55,6 +73,9 @@ type Pestana = 'personales' | 'direccion';
   styleUrls: ['../ticket/procedure-form.scss', './cambio-datos.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
+    CampoNativoComponent,
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
@@ -73,7 +94,7 @@ export class CambioDatosPage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
   private readonly notices = inject(AlertService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly tickets = inject(TicketSubmissionService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fb = inject(FormBuilder);
@@ -120,6 +141,10 @@ export class CambioDatosPage implements OnInit {
     { initialValue: false },
   );
 
+  protected readonly faltante = faltanteDe(this.form, CAMPOS, SIN_CAMBIOS);
+  /** Why the last send was refused, said once by a screen reader. */
+  protected readonly avisoEnvio = signal('');
+
   protected readonly mismoId = (a: unknown, b: unknown) => String(a) === String(b);
 
   ngOnInit(): void {
@@ -138,10 +163,6 @@ export class CambioDatosPage implements OnInit {
 
   protected abrirPestana(pestana: Pestana): void {
     this.pestana.set(pestana);
-  }
-
-  protected muestraError(control: AbstractControl): boolean {
-    return control.invalid && control.touched;
   }
 
   protected ayudarFecha(): void {
@@ -173,7 +194,14 @@ export class CambioDatosPage implements OnInit {
 
   /** Enter in a field does what " VERIFICAR Y ENVIAR " does, while it may be pressed. */
   protected enviarConEnter(event: Event): void {
-    if (enterEnCampo(event) && this.puedeEnviar()) void this.enviar();
+    if (!enterEnCampo(event)) return;
+    if (this.puedeEnviar()) {
+      void this.enviar();
+    } else {
+      // Every message shows, and a reader hears what is missing.
+      this.form.markAllAsTouched();
+      this.avisoEnvio.set(this.faltante());
+    }
   }
 
   protected async enviar(): Promise<void> {
@@ -187,21 +215,19 @@ export class CambioDatosPage implements OnInit {
         return;
       }
       const cuerpo = textoCambioDatos(datos, formulario);
-      const alert = await this.alerts.create({
-        header: 'Confirmación de cambios',
-        message: 'Se modificarán los siguientes datos: ' + resumen,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Enviar', role: 'confirm' },
-        ],
-      });
-      if (this.destroyRef.destroyed) {
-        alert.remove();
-        return;
-      }
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (role === 'confirm' && !this.destroyRef.destroyed) await this.crearTicket(cuerpo);
+      const enviar = await this.dialogs.ask(
+        {
+          header: 'Confirmación de cambios',
+          message: 'Se modificarán los siguientes datos: ' + resumen,
+          backdropDismiss: true,
+          buttons: [
+            { text: 'Cancelar', value: false, kind: 'dismiss' },
+            { text: 'Enviar', value: true, kind: 'confirm' },
+          ],
+        },
+        this.destroyRef,
+      );
+      if (enviar) await this.crearTicket(cuerpo);
     });
   }
 

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -19,15 +18,26 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
+import { DialogService } from '../../core/dialog/dialog.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { formatearImporte } from '../../core/importe/importe';
 import { InOutImgModule } from '../in-out-img/in-out-img.module';
+import { NombresDeCampos, faltanteDe } from '../ticket/faltantes';
 import { parametroTexto } from '../ticket/parametros';
 import { TicketReceipt } from '../ticket/ticket-receipt.component';
 import { TicketSubmissionService } from '../ticket/ticket-submission.service';
 import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from './articulos';
+import { SelectListDirective } from '../../core/select/select-list.directive';
+
+const CAMPOS: NombresDeCampos = {
+  articuloTipo: 'Tipo de articulo',
+  articulo: 'Nuevo articulo',
+  'imagenes.dni_frente': 'DNI FRENTE',
+  'imagenes.dni_dorso': 'DNI DORSO',
+};
 
 @Component({
   selector: 'app-cambio-valor',
@@ -35,6 +45,8 @@ import { Articulo, articulosDelTipo, articulosReplySchema, nombreArticulo } from
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SelectListDirective,
+    BusyButtonDirective,
     RenderOnEnterDirective,
     ReactiveFormsModule,
     IonContent,
@@ -51,7 +63,7 @@ export class CambioValorPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(ScreenAnalyticsService);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly tickets = inject(TicketSubmissionService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,6 +93,7 @@ export class CambioValorPage implements OnInit {
   protected readonly valido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: false,
   });
+  protected readonly faltante = faltanteDe(this.form, CAMPOS);
   protected readonly articulo = toSignal(this.form.controls.articulo.valueChanges, {
     initialValue: null,
   });
@@ -115,26 +128,23 @@ export class CambioValorPage implements OnInit {
   protected async enviar(): Promise<void> {
     await this.envio.run(async () => {
       if (!this.form.valid) return;
-      const alert = await this.alerts.create({
-        header:
-          'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
-        message:
-          'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Aceptar', role: 'confirm' },
-        ],
-      });
-      if (this.destroyRef.destroyed) {
-        alert.remove();
-        return;
-      }
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      if (this.destroyRef.destroyed) return;
-      if (role === 'confirm') await this.crearTicket();
-      // Ionic answers a tap beside the alert, or the back button, as its cancel button.
-      else await this.navigation.root('/home');
+      const aceptar = await this.dialogs.ask(
+        {
+          header:
+            'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual. ',
+          message:
+            'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
+          backdropDismiss: true,
+          buttons: [
+            { text: 'Cancelar', value: false, kind: 'dismiss' },
+            { text: 'Aceptar', value: true, kind: 'confirm' },
+          ],
+        },
+        this.destroyRef,
+      );
+      if (aceptar) await this.crearTicket();
+      // Escape, the back button and a tap beside the box answer as its cancel button.
+      else if (aceptar === false) await this.navigation.root('/home');
     });
   }
 

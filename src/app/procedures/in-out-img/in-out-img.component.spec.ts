@@ -6,6 +6,7 @@ import { Camera } from '../../core/device/device';
 import { SimulatedCapture } from '../../core/device/simulator/tavrenco-device';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { ESPERA_GIRO_MS } from './in-out-img.component';
+import { buttonNamed, openDialog, removeDialogs } from '../../core/testing/dialog-testing';
 import { InOutImgModule } from './in-out-img.module';
 import { fotoDePrueba, leerFoto } from './photo-testing';
 
@@ -27,7 +28,7 @@ describe('InOutImgComponent', () => {
     presentError = vi.spyOn(TestBed.inject(AlertService), 'presentError');
   });
 
-  afterEach(() => document.querySelectorAll('ion-action-sheet').forEach((s) => s.remove()));
+  afterEach(removeDialogs);
 
   function open(value = '') {
     const fixture = TestBed.createComponent(Host);
@@ -45,20 +46,13 @@ describe('InOutImgComponent', () => {
 
   async function elegir(view: ReturnType<typeof open>, boton: string) {
     view.find('panel')!.click();
-    await vi.waitFor(() => {
-      const sheet = document.querySelector('ion-action-sheet');
-      if (!sheet?.querySelector('button')) throw new Error('no sheet yet');
-    });
-    const sheet = document.querySelector('ion-action-sheet')!;
+    await vi.waitFor(() => expect(openDialog()).not.toBeNull());
+    const sheet = openDialog()!;
+    expect(sheet.getAttribute('aria-label')).toBe('DNI FRENTE');
     const texts = [...sheet.querySelectorAll('button')].map((b) => b.textContent!.trim());
-    expect(texts).toEqual(['Abrir la cámara', 'Elegir de galería', 'Cancelar']);
-    // Its closing takes frames, as many as the machine's load makes it: waited for as an event.
-    const closed = new Promise((resolve) =>
-      sheet.addEventListener('ionActionSheetDidDismiss', resolve, { once: true }),
-    );
-    [...sheet.querySelectorAll('button')].find((b) => b.textContent!.trim() === boton)!.click();
-    await closed;
-    expect(document.querySelector('ion-action-sheet')).toBeNull();
+    expect(texts).toEqual(['Cancelar', 'Elegir de galería', 'Abrir la cámara']);
+    buttonNamed(sheet, boton).click();
+    expect(openDialog()).toBeNull();
     await view.render();
   }
 
@@ -81,7 +75,7 @@ describe('InOutImgComponent', () => {
       const getPhoto = camera.getPhoto.bind(camera);
       const sheetsAtRequest: number[] = [];
       vi.spyOn(camera, 'getPhoto').mockImplementation((request) => {
-        sheetsAtRequest.push(document.querySelectorAll('ion-action-sheet').length);
+        sheetsAtRequest.push(document.querySelectorAll('app-choice-dialog').length);
         return getPhoto(request);
       });
       const view = open();
@@ -163,11 +157,16 @@ describe('InOutImgComponent', () => {
     expect((view.find('quitar') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
-  it('removing the photo empties the value, makes the required control invalid and brings the hint back', async () => {
+  it('removing the photo empties the value, makes the required control invalid and brings the hint back, for a reader too', async () => {
     const view = open(fotoDePrueba(8, 8));
+    const panel = () => view.find('panel')!.getAttribute('aria-label');
     expect(view.control.valid).toBe(true);
+    expect(panel()).toBe(
+      'DNI FRENTE: foto cargada. Tocar para cambiarla por otra de la cámara o la galería',
+    );
     view.find('quitar')!.click();
     await view.render();
+    expect(panel()).toBe('DNI FRENTE: tocar para seleccionar o tomar una foto');
     expect([view.control.value, view.control.valid, view.control.touched]).toEqual([
       '',
       false,

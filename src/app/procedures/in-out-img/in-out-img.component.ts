@@ -8,13 +8,13 @@ import {
   signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera, close, image, refresh } from 'ionicons/icons';
 import { AlertService } from '../../core/alert.service';
 import { Camera, PhotoRequest } from '../../core/device/device';
+import { DialogService } from '../../core/dialog/dialog.service';
 import { girarFoto, imagenDeFoto } from './rotate-photo';
 
 export const AVISO_IMAGEN = 'Error: Seleccione una imagen diferente';
@@ -46,7 +46,7 @@ const VISTA_DIRECTA = 512 * 1024;
 export class InOutImgComponent implements ControlValueAccessor {
   private readonly camera = inject(Camera);
   private readonly alerts = inject(AlertService);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly dialogs = inject(DialogService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** File name of the placeholder picture in the assets folder. */
@@ -91,19 +91,21 @@ export class InOutImgComponent implements ControlValueAccessor {
   }
 
   protected async elegirOrigen(): Promise<void> {
-    const sheet = await this.sheets.create({
-      buttons: [
-        { text: 'Abrir la cámara', icon: 'camera', role: 'destructive', data: 'camera' },
-        { text: 'Elegir de galería', icon: 'image', data: 'gallery' },
-        { text: 'Cancelar', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    // The camera opens once the sheet has gone, as on a phone, so that the sheet's closing and the
-    // new photo's drawing do not fall into the same frames.
-    const { data } = await sheet.onDidDismiss<PhotoRequest['source']>();
-    if (this.destroyRef.destroyed) return;
-    if (data === 'camera' || data === 'gallery') await this.capturar(data);
+    // The camera opens once the choice has gone, as on a phone, so that its closing and the new
+    // photo's drawing do not fall into the same frames.
+    const origen = await this.dialogs.ask<PhotoRequest['source'] | null>(
+      {
+        label: this.etiqueta(),
+        backdropDismiss: true,
+        buttons: [
+          { text: 'Cancelar', icon: 'close', value: null, kind: 'dismiss' },
+          { text: 'Elegir de galería', icon: 'image', value: 'gallery', kind: 'confirm' },
+          { text: 'Abrir la cámara', icon: 'camera', value: 'camera', kind: 'confirm' },
+        ],
+      },
+      this.destroyRef,
+    );
+    if (origen) await this.capturar(origen);
   }
 
   protected girar(): void {

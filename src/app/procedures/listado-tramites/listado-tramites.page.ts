@@ -27,7 +27,7 @@ import { HeaderComponent } from '../../core/header/header.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
-import { Ticket, ticketsReplySchema } from '../in-progress/ticket';
+import { Ticket, ticketsReplySchema } from '../../core/in-progress/ticket';
 import { DescripcionEnlacesDirective } from './descripcion-enlaces.directive';
 import { Seccion, colorDeEstado, enSeccion, fechaCorta, ordenarTickets } from './mis-tramites';
 

@@ -1,4 +1,4 @@
-import { Ticket } from '../in-progress/ticket';
+import { Ticket } from '../../core/in-progress/ticket';
 import {
   colorDeEstado,
   enSeccion,

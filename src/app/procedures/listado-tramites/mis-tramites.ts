@@ -1,4 +1,4 @@
-import { Ticket, enCurso } from '../in-progress/ticket';
+import { Ticket, enCurso } from '../../core/in-progress/ticket';
 
 export type Seccion = 'proceso' | 'resuelto';
 

@@ -1,45 +1,35 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { DialogComponent } from '../../core/dialog/dialog.component';
 
 /**
  * Covers the whole screen once a ticket is filed. Only " ENTENDIDO " closes it: a tap outside the
- * box does nothing.
+ * box, Escape or the back button does nothing. A screen reader says the management number as it
+ * opens, as the dialog's description.
  */
 @Component({
   selector: 'app-ticket-receipt',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
+  imports: [DialogComponent],
   template: `
-    <div class="dialogo-fondo">
-      <div
-        class="dialogo"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="recibo-titulo"
-        data-testid="recibo"
-      >
-        <p id="recibo-titulo">Solicitud cargada correctamente.</p>
-        <p>
-          Número de gestión
-          <strong class="numero" data-testid="numero-gestion">{{ numero() }}</strong>
-        </p>
-        <p>El seguimiento del trámite se realizará mediante su Email.</p>
-        <div class="dialogo-botones">
-          <ion-button (click)="entendido.emit()"> ENTENDIDO </ion-button>
-        </div>
+    <app-dialog
+      labelledBy="recibo-titulo"
+      describedBy="recibo-numero recibo-seguimiento"
+      data-testid="recibo"
+    >
+      <p id="recibo-titulo">Solicitud cargada correctamente.</p>
+      <p id="recibo-numero">
+        Número de gestión
+        <strong class="numero" data-testid="numero-gestion">{{ numero() }}</strong>
+      </p>
+      <p id="recibo-seguimiento">El seguimiento del trámite se realizará mediante su Email.</p>
+      <div class="dialogo-botones">
+        <button type="button" class="boton-principal" (click)="entendido.emit()">ENTENDIDO</button>
       </div>
-    </div>
+    </app-dialog>
   `,
-  // Above the loading overlay and the form's own confirmation.
   styles: `
-    .dialogo-fondo {
-      z-index: 30000;
-    }
-    .dialogo {
-      text-align: center;
-    }
     .numero {
-      color: var(--tv-green);
+      color: var(--tv-green-800);
     }
   `,
 })

@@ -3,6 +3,7 @@ import { NavParams, NavigationService } from '../../core/navigation/navigation.s
 import { PushService } from '../../core/push/push.service';
 import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/screen-testing';
 import { TramitesPage } from './tramites.page';
+import { answerDialog, removeDialogs } from '../../core/testing/dialog-testing';
 
 const PLAN = {
   nroSus: '3/0784512',
@@ -65,9 +66,7 @@ describe('TramitesPage', () => {
     return { fixture, el, enter, tile, settle };
   }
 
-  afterEach(() => {
-    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-  });
+  afterEach(removeDialogs);
 
   it('shows the plan number, the title and the three tiles in order, and reports its name', async () => {
     const { el } = await open();
@@ -127,21 +126,14 @@ describe('TramitesPage', () => {
   });
 
   it('a procedure of the same type in progress keeps the form closed; the others open', async () => {
-    const { fixture, tile, settle } = await open();
+    const { tile, settle } = await open();
     const tickets = [{ ticket_id: 1, status: 'Hold', tipo_tramite: 2, subject: 'ADHESION' }];
 
     tile('Actualización de valor nominal').click();
     screen.backoffice.answer('getTicketsUser', tickets);
     await settle();
     expect(nav.forward).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
-    // The check lasts until its notice is presented, and takes no tap before; a notice taken away
-    // while it slides in would keep it running.
-    await vi.waitFor(() => {
-      fixture.detectChanges();
-      expect(tile('Cambio de datos personales').disabled).toBe(false);
-    });
-    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    await answerDialog('CERRAR');
 
     tile('Cambio de datos personales').click();
     screen.backoffice.answer('getTicketsUser', tickets);

@@ -15,8 +15,9 @@ import { NavParams, NavigationService } from '../../core/navigation/navigation.s
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { PushService } from '../../core/push/push.service';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
-import { InProgressCheckService } from '../in-progress/in-progress-check.service';
-import { TipoTramite } from '../in-progress/ticket';
+import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
+import { InProgressCheckService } from '../../core/in-progress/in-progress-check.service';
+import { TipoTramite } from '../../core/in-progress/ticket';
 import { PlanDelMenu, planDelMenu } from './plan-del-menu';
 
 interface Tile {
@@ -33,7 +34,13 @@ interface Tile {
   templateUrl: './tramites.page.html',
   styleUrl: './tramites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RenderOnEnterDirective, IonContent, HeaderComponent, LoadingComponent],
+  imports: [
+    BusyButtonDirective,
+    RenderOnEnterDirective,
+    IonContent,
+    HeaderComponent,
+    LoadingComponent,
+  ],
 })
 export class TramitesPage implements OnInit {
   private readonly auth = inject(AuthService);

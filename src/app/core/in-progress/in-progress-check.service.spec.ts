@@ -1,8 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
+import { NavigationService } from '../navigation/navigation.service';
+import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { InProgressCheckService } from './in-progress-check.service';
+import { openDialog, removeDialogs } from '../testing/dialog-testing';
 
 const HOLD_VALOR = { ticket_id: 5, subject: 'Cambio de valor', status: 'hold', tipo_tramite: 2 };
 
@@ -19,7 +20,7 @@ describe('InProgressCheckService', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    removeDialogs();
   });
 
   function start(tipo: 1 | 2 | 3 = 2) {
@@ -33,10 +34,7 @@ describe('InProgressCheckService', () => {
     return { cargando, continuar, done };
   }
 
-  const visibleAlert = () =>
-    document.querySelector<HTMLElement & { dismiss(): Promise<boolean> }>(
-      'ion-alert:not(.overlay-hidden)',
-    );
+  const visibleAlert = openDialog;
 
   it.each<[string, (s: ScreenTest) => unknown, boolean]>([
     ['an empty list', (s) => s.backoffice.answer('getTicketsUser', []), true],
@@ -131,11 +129,11 @@ describe('InProgressCheckService', () => {
       screen.backoffice.answer('getTicketsUser', [HOLD_VALOR]);
       await done;
       const alert = visibleAlert()!;
-      expect(alert.querySelector('.alert-title')!.textContent).toBe('Trámite en curso');
-      expect(alert.querySelector('.alert-message')!.textContent).toBe(
+      expect(alert.querySelector('h2')!.textContent!.trim()).toBe('Trámite en curso');
+      expect(alert.querySelector('p')!.textContent!.trim()).toBe(
         'Ya tenés un trámite de este tipo en curso. Comunicate con nuestro Centro de Atención al Suscriptor para continuar la gestión.',
       );
-      const buttons = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];
+      const buttons = [...alert.querySelectorAll<HTMLButtonElement>('.dialogo-botones button')];
       expect(buttons.map((b) => b.textContent!.trim())).toEqual(['CERRAR', 'VER MIS TRÁMITES']);
       buttons.find((b) => b.textContent!.trim() === button)!.click();
       await vi.waitFor(() => expect(visibleAlert()).toBeNull());

@@ -1,4 +1,4 @@
-import { readReply } from '../../core/api/reply';
+import { readReply } from '../api/reply';
 import { Ticket, TipoTramite, enCurso, ticketsReplySchema, tramiteEnCurso } from './ticket';
 
 function ticket(fields: Partial<Ticket>): Ticket {

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { lista, texto } from '../../core/api/reply';
+import { lista, texto } from '../api/reply';
 
 /** Procedure types: 1 personal data change, 2 nominal value change, 3 debit adhesion. */
 export type TipoTramite = 1 | 2 | 3;

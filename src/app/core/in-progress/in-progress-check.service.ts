@@ -1,9 +1,9 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ApiService } from '../../core/api/api.service';
-import { readReply } from '../../core/api/reply';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { AppStorage } from '../../core/storage/app-storage.service';
+import { ApiService } from '../api/api.service';
+import { readReply } from '../api/reply';
+import { DialogService } from '../dialog/dialog.service';
+import { NavigationService } from '../navigation/navigation.service';
+import { AppStorage } from '../storage/app-storage.service';
 import { TipoTramite, ticketsReplySchema, tramiteEnCurso } from './ticket';
 
 /**
@@ -14,7 +14,7 @@ import { TipoTramite, ticketsReplySchema, tramiteEnCurso } from './ticket';
 export class InProgressCheckService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(AppStorage);
-  private readonly alerts = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly navigation = inject(NavigationService);
 
   /**
@@ -49,18 +49,19 @@ export class InProgressCheckService {
   }
 
   private async avisarEnCurso(): Promise<void> {
-    const alert = await this.alerts.create({
+    const verTramites = this.dialogs.ask({
       header: 'Trámite en curso',
       message:
         'Ya tenés un trámite de este tipo en curso. Comunicate con nuestro Centro de Atención al Suscriptor para continuar la gestión.',
+      backdropDismiss: true,
       buttons: [
-        { text: 'CERRAR', role: 'cancel' },
-        {
-          text: 'VER MIS TRÁMITES',
-          handler: () => void this.navigation.forward('listado-tramites'),
-        },
+        { text: 'CERRAR', value: false, kind: 'dismiss' },
+        { text: 'VER MIS TRÁMITES', value: true, kind: 'confirm' },
       ],
     });
-    await alert.present();
+    // The check ends once the alert shows; the answer comes later, whenever it is given.
+    void verTramites.then((ver) => {
+      if (ver) void this.navigation.forward('listado-tramites');
+    });
   }
 }
