@@ -157,7 +157,7 @@ const SCREENS = [
  * after the one that shows `selector` entered, its transition over (Ionic fires `ionViewDidEnter`
  * once the animation has ended) and no loading overlay left, unless `heldOverlay` says that the
  * screen keeps its overlay for a fixed time; and with what happened in between, in ms since the
- * tap: the screen's entry events, the back office's replies, its overlay's end and the long tasks.
+ * tap: the screen's entry events, the back office's replies and its overlay's end.
  */
 function watchNavigation({ selector, heldOverlay }) {
   return new Promise((resolve) => {
@@ -181,8 +181,6 @@ function watchNavigation({ selector, heldOverlay }) {
     }
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.entryType === 'longtask')
-          note(`long task of ${Math.round(entry.duration)} ms`, entry.startTime);
         const operation = /webService\/(\w+)/.exec(entry.name)?.[1];
         if (operation) {
           note(`${operation} asked`, entry.startTime);
@@ -190,7 +188,7 @@ function watchNavigation({ selector, heldOverlay }) {
         }
       }
     });
-    observer.observe({ entryTypes: ['resource', 'longtask'] });
+    observer.observe({ type: 'resource' });
     const overlayGone = () =>
       [...document.querySelectorAll('app-loading')].every(
         (overlay) => overlay.getBoundingClientRect().height === 0,
@@ -223,6 +221,60 @@ function watchNavigation({ selector, heldOverlay }) {
   });
 }
 
+/** What the browser does in a task, by the trace's names for it; the rest is script. */
+const WORK = {
+  style: ['UpdateLayoutTree', 'RecalculateStyles'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'Commit'],
+};
+
+/**
+ * Traces the page's main thread from now on. `longTasks()` ends the trace and gives its tasks of
+ * over 50 ms as timeline entries, in ms since the tap, each with its time on style, layout and paint.
+ */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async longTasks() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      const main = events.find(
+        (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+      );
+      const onMain = events.filter(
+        (e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid,
+      );
+      const tap = onMain.find(
+        (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+      );
+      if (!tap) return [];
+      return onMain
+        .filter(
+          (task) => task.name === 'RunTask' && task.dur > 50_000 && task.ts + task.dur > tap.ts,
+        )
+        .map((task) => {
+          const inside = onMain.filter(
+            (e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
+          );
+          const spent = Object.entries(WORK).map(([kind, names]) => {
+            const total = inside
+              .filter((e) => names.includes(e.name))
+              .reduce((t, e) => t + e.dur, 0);
+            return `${kind} ${Math.round(total / 1000)}`;
+          });
+          const what = `task of ${Math.round(task.dur / 1000)} ms (${spent.join(', ')})`;
+          return [what, Math.round((task.ts - tap.ts) / 1000)];
+        });
+    },
+  };
+}
+
 /**
  * Waits until the page has stopped loading (the router's preloading included) and `settle(page)`,
  * what it animates on its own, has stayed the same for a second.
@@ -248,7 +300,7 @@ async function quiet(page, settle) {
  * resolves with the time and what happened in it.
  */
 async function tapOnce(bench, app, target) {
-  const { context, page } = await phonePage(bench.browser);
+  const { context, page, cdp } = await phonePage(bench.browser);
   try {
     await app.open(page, target);
     await quiet(page, app.settle);
@@ -257,11 +309,14 @@ async function tapOnce(bench, app, target) {
       selector: target.page,
       heldOverlay: target.heldOverlay ?? false,
     });
+    const trace = bench.timelines ? await startTrace(cdp) : null;
     await target.tap(page).tap({ timeout: 20_000 });
     const late = new Promise((_, reject) =>
       setTimeout(() => reject(new Error(`${target.page} did not show after the tap`)), 20_000),
     );
-    return await Promise.race([shown, late]);
+    const taken = await Promise.race([shown, late]);
+    if (trace) taken.events.push(...(await trace.longTasks()));
+    return taken;
   } finally {
     await context.close();
   }
@@ -322,7 +377,10 @@ export default {
     };
     const taps = Number(process.env.BENCH_NAV_TAPS ?? TAPS);
     const only = process.env.BENCH_NAV_ONLY?.split(',');
-    const context = { ...bench, backoffice };
+    // BENCH_NAV_TIMELINE=1 adds, under each screen, what happened in its median tap and in the
+    // blank app's median tap beside it; the taps are then traced, which slows them a little.
+    const timelines = process.env.BENCH_NAV_TIMELINE === '1';
+    const context = { ...bench, backoffice, timelines };
     const ours = app(bench.appUrl, backoffice);
     const blankTarget = {
       url: bench.blankUrl,
@@ -344,9 +402,6 @@ export default {
       }
     }
     const times = (taken) => taken.map(({ time }) => time);
-    // BENCH_NAV_TIMELINE=1 adds, under each screen, what happened in its median tap and in the
-    // blank app's median tap beside it.
-    const timelines = process.env.BENCH_NAV_TIMELINE === '1';
     const timeline = (taken) => {
       const middle = median(times(taken));
       const { events } = taken.find(({ time }) => time === middle);

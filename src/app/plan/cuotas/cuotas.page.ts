@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   computed,
   inject,
   signal,
@@ -61,7 +62,7 @@ import { sesionRequerida } from '../sesion-requerida';
     DatosGuardadosComponent,
   ],
 })
-export class CuotasPage {
+export class CuotasPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthService);
   private readonly storage = inject(AppStorage);
@@ -105,13 +106,14 @@ export class CuotasPage {
   protected readonly anuncio = signal('');
   private readonly botonPagar = viewChild<ElementRef<HTMLButtonElement>>('botonPagar');
 
+  ngOnInit(): void {
+    // Asked for as the screen is created rather than once its slide in has begun: the reply is then
+    // in by the time the body is built, instead of building and laying out the list mid-slide.
+    this.leerEntrada();
+  }
+
   ionViewWillEnter(): void {
-    const params = this.navigation.params();
-    this.nroSus.set(textOf(params['nroSus']));
-    this.ultimaPaga.set(textOf(params['ultimaPaga']));
-    if (this.entrado) return;
-    this.entrado = true;
-    void this.entrada();
+    this.leerEntrada();
   }
 
   ionViewDidEnter(): void {
@@ -179,6 +181,15 @@ export class CuotasPage {
     if (turno !== this.turno || this.destroyRef.destroyed) return;
     const url = readReply(linkReplySchema, reply);
     if (url) void this.outside.open(url);
+  }
+
+  private leerEntrada(): void {
+    const params = this.navigation.params();
+    this.nroSus.set(textOf(params['nroSus']));
+    this.ultimaPaga.set(textOf(params['ultimaPaga']));
+    if (this.entrado) return;
+    this.entrado = true;
+    void this.entrada();
   }
 
   private async entrada(): Promise<void> {
