@@ -5,8 +5,8 @@ import { DialogFocusDirective } from './dialog-focus.directive';
  * The one dialog of the app: a white box in the middle, over a dimmed screen, or over a clear one
  * where the screen under it must stay as it is seen. The box holds what the screen puts inside,
  * its buttons last in a `.dialogo-botones` row, the dismissing one first and the confirming one
- * last unless the screen fixes another order. The host is the dialog itself: it takes the focus, and its role,
- * name and description are what a screen reader says as it opens.
+ * last unless the screen fixes another order. The host is the dialog itself: it takes the focus,
+ * and its role, name and description are what a screen reader says as it opens.
  */
 @Component({
   selector: 'app-dialog',
