@@ -144,6 +144,12 @@ test.describe('debit adhesion', () => {
     await send.click();
     const box = page.getByTestId('confirmacion');
     await expect(box).toContainText('N° Tarjeta: 5895620000000001');
+    // " CANCELAR " first, filled in the theme's danger red, then " CONFIRMAR ".
+    await expect(box.getByRole('button')).toHaveText(['CANCELAR', 'CONFIRMAR']);
+    await expect(box.getByRole('button', { name: 'CANCELAR' })).toHaveCSS(
+      'background-color',
+      'rgb(197, 0, 15)',
+    );
     await box.getByRole('button', { name: 'CANCELAR' }).click();
     await expect(box).toHaveCount(0);
     await fill(page, 'tarjeta-nroTarjeta', '5895620000000002');

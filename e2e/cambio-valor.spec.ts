@@ -71,8 +71,10 @@ test.describe('nominal value change', () => {
       'Acepto que la modificación del valor nominal de mi título de capitalización es al solo efecto del sorteo mensual.',
     );
     await expect(alert).toContainText('El valor de rescate se calculará según el artículo 8°');
-    // The legal text reads from the start; the buttons keep the case they are written in.
-    await expect(alert.locator('.dialogo-texto')).toHaveCSS('text-align', 'start');
+    // The clause and its text are justified; the buttons keep the case they are written in.
+    for (const part of ['.dialogo-titulo', '.dialogo-texto']) {
+      await expect(alert.locator(part)).toHaveCSS('text-align', 'justify');
+    }
     await expect(alert.getByRole('button', { name: 'Aceptar' })).toHaveCSS(
       'text-transform',
       'none',

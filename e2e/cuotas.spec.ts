@@ -49,6 +49,12 @@ test.describe('installments', () => {
     await expect(warning.getByTestId('aviso-linea')).toHaveText([
       'Nro. Cuota: 23 - Importe: 175.010,25',
     ]);
+    // "ACEPTAR" first; "CANCELAR" after it, filled in the theme's danger red.
+    await expect(warning.getByRole('button')).toHaveText(['ACEPTAR', 'CANCELAR']);
+    await expect(warning.getByRole('button', { name: 'CANCELAR' })).toHaveCSS(
+      'background-color',
+      'rgb(197, 0, 15)',
+    );
     await screenshot(page, 'cuotas-aviso');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await warning.getByRole('button', { name: 'ACEPTAR' }).click();

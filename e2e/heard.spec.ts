@@ -89,6 +89,11 @@ test.describe('heard on the way', () => {
       name: '¿Esta seguro que desea cerrar sesion?',
     });
     await expect(confirmacion).toBeFocused();
+    // Tab goes round " cancelar " and " cerrar sesion ", in that order.
+    for (const name of ['cancelar', 'cerrar sesion', 'cancelar']) {
+      await page.keyboard.press('Tab');
+      await expect(confirmacion.getByRole('button', { name, exact: true })).toBeFocused();
+    }
     await page.keyboard.press('Escape');
     await expect(confirmacion).toHaveCount(0);
     await expect(salir).toBeFocused();
@@ -126,7 +131,17 @@ test.describe('heard on the way', () => {
       await press(caja);
       const origen = page.getByRole('alertdialog', { name: foto });
       await expect(origen).toBeFocused();
-      await tabTo(page, origen.getByRole('button', { name: 'Abrir la cámara' }));
+      // The camera first, then the gallery, "Cancelar" last; Escape answers as "Cancelar".
+      for (const name of ['Abrir la cámara', 'Elegir de galería', 'Cancelar']) {
+        await page.keyboard.press('Tab');
+        await expect(origen.getByRole('button', { name })).toBeFocused();
+      }
+      await page.keyboard.press('Escape');
+      await expect(origen).toHaveCount(0);
+      await press(caja);
+      await expect(origen).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(origen.getByRole('button', { name: 'Abrir la cámara' })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(origen).toHaveCount(0);
       await expect(

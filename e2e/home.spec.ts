@@ -192,8 +192,24 @@ test.describe('home', () => {
     const logout = page.getByRole('button', { name: 'Cerrar sesión' });
     await logout.click();
     await expect(page.getByText('¿Esta seguro que desea cerrar sesion?')).toBeVisible();
+    // Over a clear screen: " cancelar " light, then " cerrar sesion " filled in danger red.
+    const confirm = page.getByTestId('confirm-logout');
+    await expect(confirm).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(confirm.getByRole('button')).toHaveText(['cancelar', 'cerrar sesion']);
+    await expect(confirm.getByRole('button', { name: 'cancelar' })).toHaveCSS(
+      'background-color',
+      'rgb(244, 245, 248)',
+    );
+    await expect(confirm.getByRole('button', { name: 'cerrar sesion' })).toHaveCSS(
+      'background-color',
+      'rgb(197, 0, 15)',
+    );
     await page.getByRole('button', { name: 'cancelar' }).click();
     await expect(page.getByText('¿Esta seguro que desea cerrar sesion?')).toBeHidden();
+    // A tap on the screen beside the box closes it as well.
+    await logout.click();
+    await confirm.click({ position: { x: 8, y: 8 } });
+    await expect(confirm).toHaveCount(0);
 
     await logout.click();
     const reloaded = page.waitForEvent('load');

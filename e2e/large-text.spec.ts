@@ -148,18 +148,20 @@ for (const scale of SCALES) {
         .getByTestId('dni-frente')
         .getByTestId('panel')
         .click();
-      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      const source = page.getByRole('alertdialog', { name: 'DNI FRENTE' });
+      await expect(source).toBeVisible();
       await expectReadable(page, scale, 'cambio-valor-fuente-foto');
       await page.keyboard.press('Escape');
-      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await expect(source).toHaveCount(0);
       await takePhoto(page, 'dni-frente');
       await takePhoto(page, 'dni-dorso');
       await expectReadable(page, scale, 'cambio-valor-lleno');
 
       await page.getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      const acceptance = page.getByRole('alertdialog');
+      await expect(acceptance).toBeVisible();
       await expectReadable(page, scale, 'cambio-valor-confirmacion');
-      await page.locator('ion-alert').getByRole('button', { name: 'Aceptar' }).click();
+      await acceptance.getByRole('button', { name: 'Aceptar' }).click();
       await expect(page.getByTestId('recibo')).toBeVisible();
       await expectReadable(page, scale, 'cambio-valor-recibo');
     });
@@ -180,7 +182,7 @@ for (const scale of SCALES) {
       await expectReadable(page, scale, 'tramites');
       // María's nominal value change is on hold.
       await page.getByRole('button', { name: 'Actualización de valor nominal' }).click();
-      const inProgress = page.locator('ion-alert').filter({ hasText: 'Trámite en curso' });
+      const inProgress = page.getByRole('alertdialog').filter({ hasText: 'Trámite en curso' });
       await expect(inProgress).toBeVisible();
       await expectReadable(page, scale, 'tramites-en-curso');
       await inProgress.getByRole('button', { name: 'CERRAR' }).click();

@@ -36,6 +36,11 @@ test.describe('pay installment', () => {
     await expect(warning.getByTestId('aviso-linea')).toHaveText([
       'Nro. Cuota: 23 - Importe: 175.010,25',
     ]);
+    await expect(warning.getByRole('button')).toHaveText(['ACEPTAR', 'CANCELAR']);
+    await expect(warning.getByRole('button', { name: 'CANCELAR' })).toHaveCSS(
+      'background-color',
+      'rgb(197, 0, 15)',
+    );
     await screenshot(page, 'pagar-cuota-aviso');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await warning.getByRole('button', { name: 'CANCELAR' }).click();

@@ -4,8 +4,8 @@ import { DialogComponent } from './dialog.component';
 
 /**
  * `dismiss` closes and changes nothing, and is also what Escape, the back button and a tap beside
- * the box choose; `confirm` is the action asked for; `destructive` is one that cannot be undone,
- * the only one in red.
+ * the box choose; `confirm` is the action asked for; `destructive` is an action shown in red, for
+ * one that cannot be undone or one its screen sets apart in red.
  */
 export type DialogButtonKind = 'dismiss' | 'confirm' | 'destructive';
 
@@ -22,9 +22,11 @@ export interface DialogOptions<T> {
   /** The dialog's name for a screen reader, when it shows no header. */
   label?: string;
   message?: string;
-  /** In the order shown: the dismissing one first, the confirming one last. */
+  /** In the order shown: the dismissing one first and the confirming one last, unless fixed. */
   buttons: readonly DialogButton<T>[];
   backdropDismiss?: boolean;
+  /** The header and the text set justified, for a long clause read as a block. */
+  justified?: boolean;
 }
 
 const BUTTON_CLASS: Record<DialogButtonKind, string> = {
@@ -48,6 +50,7 @@ let lastId = 0;
       [describedBy]="o.header && o.message ? id + '-texto' : ''"
       [dismissible]="dismissButton() !== undefined"
       [backdropDismiss]="!!o.backdropDismiss && dismissButton() !== undefined"
+      [class.dialogo-justificado]="!!o.justified"
       (dismiss)="chooseDismiss()"
     >
       @if (o.header) {

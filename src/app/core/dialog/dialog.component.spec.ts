@@ -15,6 +15,7 @@ import { DialogComponent } from './dialog.component';
         labelledBy="titulo"
         [dismissible]="cerrable()"
         [backdropDismiss]="cerrable()"
+        [transparentBackdrop]="transparente()"
         (dismiss)="cerrado()"
       >
         <p id="titulo">¿Seguro?</p>
@@ -31,6 +32,7 @@ import { DialogComponent } from './dialog.component';
 class HostPage {
   readonly abierto = signal(false);
   readonly cerrable = signal(true);
+  readonly transparente = signal(false);
   cierres = 0;
   cerrado(): void {
     this.cierres++;
@@ -39,10 +41,11 @@ class HostPage {
 }
 
 describe('DialogComponent', () => {
-  async function open(cerrable = true) {
+  async function open(cerrable = true, transparente = false) {
     await setupScreen();
     const fixture = TestBed.createComponent(HostPage);
     fixture.componentInstance.cerrable.set(cerrable);
+    fixture.componentInstance.transparente.set(transparente);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const byId = (id: string) => el.querySelector<HTMLElement>('#' + id);
@@ -96,6 +99,20 @@ describe('DialogComponent', () => {
     expect(document.activeElement).toBe(byId('abrir'));
     expect(byId('abrir')!.closest('[inert]')).toBeNull();
   });
+
+  it.each([
+    [false, 'dimmed'],
+    [true, 'clear'],
+  ])(
+    'transparent backdrop %s: the screen is %s and a tap on it still closes',
+    async (transparente) => {
+      const { fixture, dialog, host } = await open(true, transparente);
+      expect(dialog.classList.contains('dialogo-fondo-transparente')).toBe(transparente);
+      dialog.click();
+      fixture.detectChanges();
+      expect(host.cierres).toBe(1);
+    },
+  );
 
   const secondTap = () => new MouseEvent('click', { detail: 2, bubbles: true, cancelable: true });
 

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@
 import { DialogFocusDirective } from './dialog-focus.directive';
 
 /**
- * The one dialog of the app: a white box in the middle, over a dimmed screen. The box holds what
- * the screen puts inside, its buttons last in a `.dialogo-botones` row, the dismissing one first
- * and the confirming one last. The host is the dialog itself: it takes the focus, and its role,
- * name and description are what a screen reader says as it opens.
+ * The one dialog of the app: a white box in the middle, over a dimmed screen, or over a clear one
+ * where the screen under it must stay as it is seen. The box holds what the screen puts inside,
+ * its buttons last in a `.dialogo-botones` row, the dismissing one first and the confirming one
+ * last unless the screen fixes another order. The host is the dialog itself: it takes the focus,
+ * and its role, name and description are what a screen reader says as it opens.
  */
 @Component({
   selector: 'app-dialog',
@@ -19,6 +20,7 @@ import { DialogFocusDirective } from './dialog-focus.directive';
   ],
   host: {
     class: 'dialogo-fondo',
+    '[class.dialogo-fondo-transparente]': 'transparentBackdrop()',
     '[attr.role]': 'role()',
     'aria-modal': 'true',
     '[attr.aria-label]': 'label() || null',
@@ -49,6 +51,8 @@ export class DialogComponent {
   readonly describedBy = input('');
   /** A tap on the dimmed screen closes it, as its dismissing action. */
   readonly backdropDismiss = input(false);
+  /** The screen under it is not dimmed; it still takes the taps beside the box. */
+  readonly transparentBackdrop = input(false);
   /**
    * For a notice with no button of its own: the dimmed screen becomes a button with this name, so
    * that a reader's swipe also finds the way out.

@@ -68,6 +68,16 @@ describe('DialogService', () => {
     expect(openDialog()).toBeNull();
   });
 
+  it.each([
+    [true, true],
+    [undefined, false],
+  ])('justified %s: the header and text set justified, %s', (justified, set) => {
+    void TestBed.inject(DialogService).ask({ ...PREGUNTA, justified });
+    const dialog = openDialog()!;
+    expect(dialog.classList.contains('dialogo-justificado')).toBe(set);
+    buttonNamed(dialog, 'Cancelar').click();
+  });
+
   it('goes with the screen that asked, settling with nothing', async () => {
     const pantalla = screen();
     const answered = TestBed.inject(DialogService).ask(PREGUNTA, pantalla);

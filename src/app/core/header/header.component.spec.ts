@@ -101,6 +101,23 @@ describe('HeaderComponent', () => {
     expect(url()).toBe('/home');
   });
 
+  it('the confirm box stands over a clear screen, "cancelar" light and "cerrar sesion" red', async () => {
+    await setUp();
+    const { fixture, el, button } = await render();
+    button('Cerrar sesión')!.click();
+    fixture.detectChanges();
+    const box = el.querySelector<HTMLElement>('[role="alertdialog"]')!;
+    expect(box.classList).toContain('dialogo-fondo-transparente');
+    const buttons = [...box.querySelectorAll('button')].map((b) => [
+      b.textContent!.trim(),
+      b.className,
+    ]);
+    expect(buttons).toEqual([
+      ['cancelar', 'boton-secundario boton-claro'],
+      ['cerrar sesion', 'boton-peligro'],
+    ]);
+  });
+
   it('cancelling, tapping outside the confirm box or Escape changes nothing', async () => {
     await setUp();
     const { fixture, el, button } = await render();

@@ -27,8 +27,8 @@ import { CuotaPendiente } from './cuota';
         }
       </ul>
       <div class="dialogo-botones">
-        <button type="button" class="boton-secundario" (click)="cancelar.emit()">CANCELAR</button>
         <button type="button" class="boton-principal" (click)="aceptar.emit()">ACEPTAR</button>
+        <button type="button" class="boton-peligro" (click)="cancelar.emit()">CANCELAR</button>
       </div>
     </app-dialog>
   `,

@@ -170,6 +170,13 @@ describe('CuotasPage', () => {
     expect(
       [...warning()!.querySelectorAll('[data-testid="aviso-linea"]')].map((l) => l.textContent),
     ).toEqual([' Nro. Cuota: 7 - Importe: 100,50 ', ' Nro. Cuota: 30 - Importe: 1.234,50 ']);
+    // "ACEPTAR" first, "CANCELAR" after it in red.
+    expect(
+      [...warning()!.querySelectorAll('button')].map((b) => [b.textContent!.trim(), b.className]),
+    ).toEqual([
+      ['ACEPTAR', 'boton-principal'],
+      ['CANCELAR', 'boton-peligro'],
+    ]);
     warningButton('ACEPTAR').click();
     await settle();
     expect(warning()).toBeNull();

@@ -134,6 +134,13 @@ describe('PagarCuotasPage', () => {
     payButtons()[0].click();
     await settle();
     expect(warning()!.textContent).toContain(' Nro. Cuota: 7 - Importe: 187.310,75 ');
+    // "ACEPTAR" first, "CANCELAR" after it in red.
+    expect(
+      [...warning()!.querySelectorAll('button')].map((b) => [b.textContent!.trim(), b.className]),
+    ).toEqual([
+      ['ACEPTAR', 'boton-principal'],
+      ['CANCELAR', 'boton-peligro'],
+    ]);
     screen.backoffice.verify();
     warningButton('ACEPTAR').click();
     await settle();

@@ -135,6 +135,7 @@ export class CambioValorPage implements OnInit {
           message:
             'El valor de rescate se calculará según el artículo 8° y la tabla de rescate del título, más la participación en utilidades y restando los préstamos, intereses e IVA correspondiente. Recibirás por correo electrónico las novedades de tu trámite.',
           backdropDismiss: true,
+          justified: true,
           buttons: [
             { text: 'Cancelar', value: false, kind: 'dismiss' },
             { text: 'Aceptar', value: true, kind: 'confirm' },

@@ -7,6 +7,7 @@ import { SimulatedCapture } from '../../core/device/simulator/tavrenco-device';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { ESPERA_GIRO_MS } from './in-out-img.component';
 import { buttonNamed, openDialog, removeDialogs } from '../../core/testing/dialog-testing';
+import { pressBackButton } from '../../core/testing/back-button';
 import { InOutImgModule } from './in-out-img.module';
 import { fotoDePrueba, leerFoto } from './photo-testing';
 
@@ -49,11 +50,30 @@ describe('InOutImgComponent', () => {
     await vi.waitFor(() => expect(openDialog()).not.toBeNull());
     const sheet = openDialog()!;
     expect(sheet.getAttribute('aria-label')).toBe('DNI FRENTE');
-    const texts = [...sheet.querySelectorAll('button')].map((b) => b.textContent!.trim());
-    expect(texts).toEqual(['Cancelar', 'Elegir de galería', 'Abrir la cámara']);
-    buttonNamed(sheet, boton).click();
+    const buttons = [...sheet.querySelectorAll('button')].map((b) => [
+      b.textContent!.trim(),
+      b.querySelector('ion-icon')?.getAttribute('name'),
+      b.className,
+    ]);
+    // The camera first, in the destructive style; the cancelling answer last.
+    expect(buttons).toEqual([
+      ['Abrir la cámara', 'camera', 'boton-peligro'],
+      ['Elegir de galería', 'image', 'boton-principal'],
+      ['Cancelar', 'close', 'boton-secundario'],
+    ]);
+    answer(sheet, boton);
     expect(openDialog()).toBeNull();
     await view.render();
+  }
+
+  function answer(sheet: HTMLElement, boton: string): void {
+    if (boton === 'Escape') {
+      sheet.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    } else if (boton === 'back button') {
+      pressBackButton();
+    } else {
+      buttonNamed(sheet, boton).click();
+    }
   }
 
   it('without a photo shows the placeholder and the hint, and no buttons', () => {
@@ -121,13 +141,16 @@ describe('InOutImgComponent', () => {
     else expect(presentError).not.toHaveBeenCalled();
   });
 
-  it('"Cancelar" changes nothing and shows no notice', async () => {
-    const view = open();
-    await elegir(view, 'Cancelar');
-    expect(screen.device.camera.requests).toEqual([]);
-    expect([view.control.value, view.control.touched]).toEqual(['', false]);
-    expect(presentError).not.toHaveBeenCalled();
-  });
+  it.each(['Cancelar', 'Escape', 'back button'])(
+    '%s changes nothing and shows no notice',
+    async (boton) => {
+      const view = open();
+      await elegir(view, boton);
+      expect(screen.device.camera.requests).toEqual([]);
+      expect([view.control.value, view.control.touched]).toEqual(['', false]);
+      expect(presentError).not.toHaveBeenCalled();
+    },
+  );
 
   it('two presses 100 ms apart give one quarter turn, 250 ms after the last, remove disabled meanwhile', async () => {
     const view = open(fotoDePrueba(40, 24));

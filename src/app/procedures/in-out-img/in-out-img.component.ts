@@ -98,9 +98,9 @@ export class InOutImgComponent implements ControlValueAccessor {
         label: this.etiqueta(),
         backdropDismiss: true,
         buttons: [
-          { text: 'Cancelar', icon: 'close', value: null, kind: 'dismiss' },
+          { text: 'Abrir la cámara', icon: 'camera', value: 'camera', kind: 'destructive' },
           { text: 'Elegir de galería', icon: 'image', value: 'gallery', kind: 'confirm' },
-          { text: 'Abrir la cámara', icon: 'camera', value: 'camera', kind: 'confirm' },
+          { text: 'Cancelar', icon: 'close', value: null, kind: 'dismiss' },
         ],
       },
       this.destroyRef,
