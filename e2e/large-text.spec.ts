@@ -65,6 +65,8 @@ for (const scale of SCALES) {
       await expect.poll(() => toastMessages(page)).not.toEqual([]);
       await expectReadable(page, scale, 'login-aviso-error');
 
+      // A fresh login, so that the notice, which stays its 4.5 s, does not lie over the offer.
+      await page.reload();
       await ingresar(page, MARIA.email, MARIA.password);
       const oferta = page.getByRole('alertdialog', { name: 'Acceso Biométrico' });
       await expect(oferta).toContainText('Acceso Biométrico');
