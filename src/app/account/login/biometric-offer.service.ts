@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { QuickLoginStore } from '../../core/auth/quick-login-store';
-
-const ACTIVAR = 'activar';
+import { DialogService } from '../../core/dialog/dialog.service';
 
 /** How the subscriber answered the biometric offer; null when the offer went without an answer. */
 export type BiometricAnswer = 'enabled' | 'declined' | null;
@@ -13,27 +11,33 @@ export type BiometricAnswer = 'enabled' | 'declined' | null;
  */
 @Injectable({ providedIn: 'root' })
 export class BiometricOfferService {
-  private readonly alertController = inject(AlertController);
+  private readonly dialogs = inject(DialogService);
   private readonly quickLogin = inject(QuickLoginStore);
 
-  async present(usuario: string, password: string, recordar: boolean): Promise<BiometricAnswer> {
-    const alert = await this.alertController.create({
-      header: 'Acceso Biométrico',
-      message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'En otro momento', role: 'cancel' },
-        { text: 'Sí, activar', role: ACTIVAR },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === ACTIVAR) {
+  /** The offer goes with `screen`, unanswered. */
+  async present(
+    usuario: string,
+    password: string,
+    recordar: boolean,
+    screen: DestroyRef,
+  ): Promise<BiometricAnswer> {
+    const activar = await this.dialogs.ask(
+      {
+        header: 'Acceso Biométrico',
+        message: '¿Desea guardar el acceso con datos biométricos para futuros ingresos?',
+        buttons: [
+          { text: 'En otro momento', value: false, kind: 'dismiss' },
+          { text: 'Sí, activar', value: true, kind: 'confirm' },
+        ],
+      },
+      screen,
+    );
+    if (activar) {
       await this.quickLogin.save(usuario, password, recordar);
       await this.quickLogin.enableBiometrics();
       return 'enabled';
     }
-    if (role === 'cancel') {
+    if (activar === false) {
       // Put off: the credentials stay only for a subscriber who asked to be remembered.
       if (!recordar) await this.quickLogin.clear();
       return 'declined';

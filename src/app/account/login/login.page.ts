@@ -276,7 +276,7 @@ export class LoginPage implements OnInit {
   }
 
   private async ofrecerBiometria(usuario: string, password: string, recordar: boolean) {
-    const answer = await this.biometricOffer.present(usuario, password, recordar);
+    const answer = await this.biometricOffer.present(usuario, password, recordar, this.destroyRef);
     if (answer === 'enabled') this.usarBiometria.set(true);
     if (answer !== null) await this.irAlPanel();
   }
