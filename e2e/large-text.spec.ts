@@ -66,8 +66,8 @@ for (const scale of SCALES) {
       await expectReadable(page, scale, 'login-aviso-error');
 
       await ingresar(page, MARIA.email, MARIA.password);
-      const oferta = page.locator('ion-alert');
-      await expect(oferta).toContainText('Acceso Biométrico');
+      const oferta = page.getByRole('alertdialog', { name: 'Acceso Biométrico' });
+      await expect(oferta).toBeVisible();
       await expectReadable(page, scale, 'login-oferta-biometria');
       await oferta.getByRole('button', { name: 'En otro momento' }).click();
       await expect(page).toHaveURL(/\/miPlan$/);
