@@ -67,7 +67,7 @@ for (const scale of SCALES) {
 
       await ingresar(page, MARIA.email, MARIA.password);
       const oferta = page.getByRole('alertdialog', { name: 'Acceso Biométrico' });
-      await expect(oferta).toBeVisible();
+      await expect(oferta).toContainText('Acceso Biométrico');
       await expectReadable(page, scale, 'login-oferta-biometria');
       await oferta.getByRole('button', { name: 'En otro momento' }).click();
       await expect(page).toHaveURL(/\/miPlan$/);

@@ -14,12 +14,12 @@ export class BiometricOfferService {
   private readonly dialogs = inject(DialogService);
   private readonly quickLogin = inject(QuickLoginStore);
 
-  /** The offer goes with `screen`, unanswered. */
+  /** `screen` is the screen that asks: its end takes the offer away unanswered. */
   async present(
     usuario: string,
     password: string,
     recordar: boolean,
-    screen: DestroyRef,
+    screen?: DestroyRef,
   ): Promise<BiometricAnswer> {
     const activar = await this.dialogs.ask(
       {
