@@ -88,7 +88,13 @@ export const test = base.extend<Fixtures, { backofficeServer: RunningBackoffice 
       }
     });
     await page.addInitScript(() => {
-      window.tavrencoDeviceInit = { panel: false, ...window.tavrencoDeviceInit };
+      // The simulator offers the fingerprint to a person trying the app; a road starts without it,
+      // so that a sign-in goes straight on, and the roads about biometrics turn it on themselves.
+      window.tavrencoDeviceInit = {
+        panel: false,
+        biometrics: { available: false },
+        ...window.tavrencoDeviceInit,
+      };
       // Anything the page's content security policy refuses fails the test like a console error.
       document.addEventListener('securitypolicyviolation', (event) =>
         console.error(

@@ -19,6 +19,7 @@ import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.compo
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 import { MesAdjudicado, mesRecibido } from '../adjudicados/mes-adjudicado';
 import { Adjudicado, adjudicadoInfoReplySchema } from './adjudicado-info';
 
@@ -32,6 +33,7 @@ import { Adjudicado, adjudicadoInfoReplySchema } from './adjudicado-info';
     IonContent,
     IonSelect,
     IonSelectOption,
+    SelectListDirective,
     HeaderComponent,
     LoadingComponent,
     LegalFooterComponent,

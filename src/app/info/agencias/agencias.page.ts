@@ -32,6 +32,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import { SelectListDirective } from '../../core/select/select-list.directive';
 import {
   Agencia,
   Lugar,
@@ -68,6 +69,7 @@ type LugarId = Lugar['id'];
     IonIcon,
     IonSelect,
     IonSelectOption,
+    SelectListDirective,
     HeaderComponent,
     LoadingComponent,
     LegalFooterComponent,

@@ -106,7 +106,7 @@ describe('device simulator', () => {
     expect(JSON.parse(JSON.stringify(device))).toEqual({
       storage: {},
       secureStorage: { keepsPasswords: true },
-      biometrics: { available: false, next: 'success', prompts: [] },
+      biometrics: { available: true, next: 'success', prompts: [] },
       push: { permission: 'granted', token: 'simulated-token', configured: true },
       device: { platform: 'web', identifier: 'simulated-device' },
       camera: { next: SAMPLE_PHOTO, requests: [] },
@@ -124,7 +124,14 @@ describe('device simulator', () => {
       'tap',
       'token',
     ]);
-    expect(document.querySelector('button[aria-label="Simulador del dispositivo"]')).not.toBeNull();
+    const toggle = document.querySelector<HTMLButtonElement>(
+      'button[aria-label="Simulador del dispositivo"]',
+    );
+    toggle!.click();
+    const available = [...document.querySelectorAll<HTMLLabelElement>('.tvsim-root label')].find(
+      (label) => label.textContent?.trim() === 'Disponible',
+    );
+    expect(available?.querySelector('input')?.checked).toBe(true);
   });
 
   it('leaves the panel out when the init object says so', () => {
@@ -211,7 +218,7 @@ describe('device simulator', () => {
 
   it('keeps settings and recordings across a reload, under what the init object sets', async () => {
     const first = load();
-    first.device.biometrics.available = true;
+    first.device.biometrics.available = false;
     first.device.biometrics.next = 'cancel';
     first.device.camera.next = { error: 'User cancelled photos app' };
     first.device.push.permission = 'denied';
@@ -224,7 +231,7 @@ describe('device simulator', () => {
     window.tavrencoDeviceInit = { biometrics: { next: 'fail' }, device: { identifier: 'phone-7' } };
     const { device, get } = load();
 
-    expect(device.biometrics).toEqual({ available: true, next: 'fail', prompts: [prompt] });
+    expect(device.biometrics).toEqual({ available: false, next: 'fail', prompts: [prompt] });
     expect(device.camera.next).toEqual({ error: 'User cancelled photos app' });
     expect(device.push.permission).toBe('denied');
     expect(await get(DeviceInfo).identity()).toEqual({
@@ -342,14 +349,14 @@ describe('device simulator', () => {
   it('answers biometrics with what it was told and records every prompt', async () => {
     const { device, get } = load();
     const biometrics = get(Biometrics);
-    expect(await biometrics.isAvailable()).toBe(false);
-
-    device.biometrics.available = true;
     expect(await biometrics.isAvailable()).toBe(true);
     expect(await biometrics.authenticate(prompt)).toBe('success');
     device.biometrics.next = 'cancel';
     expect(await biometrics.authenticate({ reason: 'Otra', cancelTitle: 'No' })).toBe('cancel');
     expect(device.biometrics.prompts).toEqual([prompt, { reason: 'Otra', cancelTitle: 'No' }]);
+
+    device.biometrics.available = false;
+    expect(await biometrics.isAvailable()).toBe(false);
   });
 
   it('sends the app away for the time asked, from a test or from its panel, and shows its cover', async () => {

@@ -110,8 +110,9 @@ export function createDeviceSimulator(
       init.keychain === false
         ? browserBuildSecureStore()
         : sealedSessionStore(session, SECURE_STORAGE_PREFIX),
+    // A phone with a fingerprint enrolled, so that the sign-in offers it to someone trying the app.
     biometrics: {
-      available: false,
+      available: true,
       next: 'success',
       prompts: [],
       ...saved.biometrics,
