@@ -90,8 +90,15 @@ for (const { reducedMotion, moves } of ROWS) {
       await loaded(page);
       await page.getByRole('button', { name: 'Plan siguiente' }).click();
       await expect(page.getByTestId('contador')).toHaveText(/^2\s*\/\s*3$/);
-      const wrapper = page.locator('swiper-container').locator('.swiper-wrapper');
-      await expect(wrapper).toHaveCSS('transition-duration', moves ? '0.3s' : '0s');
+      // The speed each slide is given: the wrapper's own transition is back to 0 once a slide has
+      // ended, so reading it would race the slide.
+      const speed = await page
+        .locator('swiper-container')
+        .evaluate(
+          (el) =>
+            (el as HTMLElement & { swiper: { params: { speed: number } } }).swiper.params.speed,
+        );
+      expect(speed).toBe(moves ? 300 : 0);
     });
   });
 }
