@@ -6,6 +6,7 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   runInInjectionContext,
   signal,
@@ -18,7 +19,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AWAY_SINCE, AuthService } from './core/auth/auth.service';
-import { SessionLock, leftTooLong } from './core/auth/session-lock.service';
+import { leftTooLong } from './core/auth/left-too-long';
+import type { SessionLock } from './core/auth/session-lock.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
 import { PageReload } from './core/header/page-reload';
@@ -86,14 +88,23 @@ export class AppComponent {
     inject(PushService);
     listenToReminderTaps(inject(Injector));
     void inject(MenuController).enable(false);
-    const lock = inject(SessionLock);
-    this.lock.set(lock);
+    // The lock matters only to a signed-in app, so a visitor's start never loads its code.
+    let locking: Promise<SessionLock> | null = null;
+    const loadLock = () =>
+      (locking ??= import('./core/auth/session-lock.service').then(({ SessionLock }) => {
+        const lock = this.injector.get(SessionLock);
+        this.lock.set(lock);
+        return lock;
+      }));
+    effect(() => {
+      if (auth.session().isLoggedIn) void loadLock();
+    });
     void inject(Platform)
       .ready()
       .then(() => auth.awaitUserDataInit())
-      .then(() => {
+      .then(async () => {
         void auth.forgetLeftovers();
-        const confirmed = lock.afterStart();
+        const confirmed = auth.isLoggedIn ? (await loadLock()).afterStart() : undefined;
         this.coveredAtStart.set(false);
         return confirmed;
       });

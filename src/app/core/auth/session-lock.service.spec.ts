@@ -5,7 +5,8 @@ import { Biometrics } from '../device/device';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { AuthService } from './auth.service';
 import { QuickLoginStore } from './quick-login-store';
-import { LOCK_AFTER_MS, SessionLock, leftTooLong } from './session-lock.service';
+import { LOCK_AFTER_MS, leftTooLong } from './left-too-long';
+import { SessionLock } from './session-lock.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class StubPage {}

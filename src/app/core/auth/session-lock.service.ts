@@ -5,17 +5,7 @@ import { NavigationService } from '../navigation/navigation.service';
 import { AppStorage } from '../storage/app-storage.service';
 import { AWAY_SINCE, AuthService, SESSION_USER_NAME } from './auth.service';
 import { BIOMETRIC_PROMPT, QuickLoginStore } from './quick-login-store';
-
-/** How long a signed-in app may stay in the background before it asks who is there. */
-export const LOCK_AFTER_MS = 5 * 60_000;
-
-/** Whether a signed-in app away since `awaySince` (as stored) must be confirmed at `now`. */
-export function leftTooLong(awaySince: string | null, now: number): boolean {
-  const since = Number(awaySince);
-  return awaySince !== null && awaySince !== '' && Number.isFinite(since)
-    ? now - since > LOCK_AFTER_MS
-    : false;
-}
+import { leftTooLong } from './left-too-long';
 
 /**
  * The signed-in app, left in the background for longer than `LOCK_AFTER_MS`, shows nothing of the
