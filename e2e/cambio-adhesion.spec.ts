@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test, toastMessages } from './support/fixtures';
 import {
   MARIA,
   a11y,
   choose,
   fill,
+  fillBank,
   logged,
   nextPhoto,
   onScreen,
@@ -21,18 +21,6 @@ async function sentTicket(backoffice: {
 }) {
   const sent = await backoffice.requests('crearTicket');
   return sent.at(-1)!.fields;
-}
-
-async function fillBank(page: Page) {
-  await choose(page, 'banco-banco', 'Banco Macro');
-  await fill(page, 'banco-sucursal', '123');
-  await fill(page, 'banco-cuenta', '4567890');
-  await choose(page, 'banco-tipoCuenta', 'CAJA DE AHORROS');
-  await fill(page, 'banco-cbu', '2850590940090418135201');
-  await choose(page, 'banco-tipoDni', 'DNI');
-  await fill(page, 'banco-documento', '28456123');
-  await fill(page, 'banco-apellido', 'Fernández');
-  await fill(page, 'banco-nombre', 'María José');
 }
 
 test.describe('debit adhesion', () => {

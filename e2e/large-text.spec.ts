@@ -5,7 +5,7 @@ import { JORGE, loaded, signIn } from './support/plan';
 import {
   USERS,
   choose,
-  fill,
+  fillBank,
   onScreen,
   openOverHome,
   openSignedIn,
@@ -196,15 +196,7 @@ for (const scale of SCALES) {
       });
       await loaded(page);
       await choose(page, 'tipo-debito', 'Banco');
-      await choose(page, 'banco-banco', 'Banco Macro');
-      await fill(page, 'banco-sucursal', '123');
-      await fill(page, 'banco-cuenta', '4567890');
-      await choose(page, 'banco-tipoCuenta', 'CAJA DE AHORROS');
-      await fill(page, 'banco-cbu', '2850590940090418135201');
-      await choose(page, 'banco-tipoDni', 'DNI');
-      await fill(page, 'banco-documento', '28456123');
-      await fill(page, 'banco-apellido', 'Fernández');
-      await fill(page, 'banco-nombre', 'María José');
+      await fillBank(page);
       for (const picker of ['banco-dni-frente', 'banco-dni-dorso', 'banco-foto-ticket']) {
         await takePhoto(page, picker);
       }

@@ -170,3 +170,16 @@ export async function holdRequests(
   );
   return { held: () => held, release };
 }
+
+/** Fills the bank debit form of the adhesion with a valid account of María's. */
+export async function fillBank(page: Page): Promise<void> {
+  await choose(page, 'banco-banco', 'Banco Macro');
+  await fill(page, 'banco-sucursal', '123');
+  await fill(page, 'banco-cuenta', '4567890');
+  await choose(page, 'banco-tipoCuenta', 'CAJA DE AHORROS');
+  await fill(page, 'banco-cbu', '2850590940090418135201');
+  await choose(page, 'banco-tipoDni', 'DNI');
+  await fill(page, 'banco-documento', '28456123');
+  await fill(page, 'banco-apellido', 'Fernández');
+  await fill(page, 'banco-nombre', 'María José');
+}
