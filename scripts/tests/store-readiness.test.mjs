@@ -185,6 +185,29 @@ function sourceFiles(dir) {
   });
 }
 
+describe('the iOS project file', () => {
+  it('lists in each build phase only build files it defines, each in its own phase', () => {
+    const project = pbxproj();
+    const defined = new Set(
+      [...project.matchAll(/^\t\t(\w+) \/\* .+ in \w+ \*\/ = \{isa = PBXBuildFile;/gm)].map(
+        (m) => m[1],
+      ),
+    );
+    const phases = [
+      ...project.matchAll(/isa = PBX(\w+)BuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/g),
+    ];
+    expect(phases.length).toBeGreaterThan(0);
+    for (const [, phase, files] of phases) {
+      for (const line of files.split('\n').filter((l) => l.trim())) {
+        const entry = line.match(/^\t{4}(\w+) \/\* .+ in (\w+) \*\/,$/);
+        expect(entry, `${phase}: ${line.trim()}`).not.toBeNull();
+        expect(defined, `${phase}: ${line.trim()}`).toContain(entry[1]);
+        if (phase !== 'Frameworks' && phase !== 'CopyFiles') expect(entry[2]).toBe(phase);
+      }
+    }
+  });
+});
+
 describe('the iOS privacy manifest', () => {
   const privacy = () => read('ios/App/App/PrivacyInfo.xcprivacy');
 
@@ -252,6 +275,8 @@ describe('push and analytics on iOS', () => {
     expect(pbxproj()).not.toMatch(/GoogleService-Info\.plist in Resources/);
     const script = pbxproj().match(/shellScript = "([^\n]*GoogleService-Info\.plist[^\n]*)";/)?.[1];
     expect(script).toContain('if [ -f');
+    // The copy declares no inputs or outputs, which a sandboxed script phase may not write.
+    expect(pbxproj().match(/ENABLE_USER_SCRIPT_SANDBOXING = NO;/g)).toHaveLength(2);
   });
 });
 
