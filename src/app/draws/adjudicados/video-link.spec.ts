@@ -1,4 +1,4 @@
-import { VideoHosts, playerAddress, thumbnailStyle, videoId, videoPlayback } from './video-link';
+import { VideoHosts, thumbnailStyle, videoId, videoPlayback } from './video-link';
 
 const HOSTS: VideoHosts = {
   player: 'https://www.youtube.com/',
@@ -79,7 +79,9 @@ describe('video links', () => {
     ['an empty link', '', null, null],
   ])('gives %s its thumbnail and player address', (_name, link, thumbnail, player) => {
     expect(thumbnailStyle(link, HOSTS)).toBe(thumbnail);
-    expect(playerAddress(link, HOSTS)).toBe(player);
+    expect(videoPlayback(link, HOSTS, 'android')).toEqual(
+      player === null ? null : { embedded: player },
+    );
   });
 
   it('builds both addresses on the hosts of the settings', () => {
@@ -91,9 +93,9 @@ describe('video links', () => {
     expect(thumbnailStyle('https://www.youtube.com/watch?v=Qx7aTm3kP2s', demo)).toBe(
       'url("http://127.0.0.1:3160/vi/Qx7aTm3kP2s/maxresdefault.jpg")',
     );
-    expect(playerAddress('https://www.youtube.com/watch?v=Qx7aTm3kP2s', demo)).toBe(
-      'http://127.0.0.1:3160/embed/Qx7aTm3kP2s',
-    );
+    expect(videoPlayback('https://www.youtube.com/watch?v=Qx7aTm3kP2s', demo, 'android')).toEqual({
+      embedded: 'http://127.0.0.1:3160/embed/Qx7aTm3kP2s',
+    });
   });
 
   it.each([

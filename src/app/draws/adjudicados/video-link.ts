@@ -60,16 +60,6 @@ export function thumbnailStyle(link: string, hosts: VideoHosts): string | null {
   return id === null ? null : cssUrl(`${hosts.image}vi/${id}/maxresdefault.jpg`);
 }
 
-/** The embedded player's address for a video, or null when the link has no id. */
-export function playerAddress(link: string, hosts: VideoHosts): string | null {
-  const id = videoId(link, hosts.shortLink);
-  return id === null ? null : embedAddress(id, hosts);
-}
-
-function embedAddress(id: string, hosts: VideoHosts): string {
-  return `${hosts.player}embed/${id}`;
-}
-
 /** Where a video plays: the embedded player on the screen, or an address opened outside the app. */
 export type VideoPlayback = { embedded: string } | { outside: string };
 
@@ -87,5 +77,5 @@ export function videoPlayback(
   if (id === null) return null;
   return platform === 'ios'
     ? { outside: `${hosts.player}watch?v=${id}` }
-    : { embedded: embedAddress(id, hosts) };
+    : { embedded: `${hosts.player}embed/${id}` };
 }
