@@ -33,8 +33,7 @@ export class BiometricOfferService {
       screen,
     );
     if (activar) {
-      await this.quickLogin.save(usuario, password, recordar);
-      await this.quickLogin.enableBiometrics();
+      await this.quickLogin.enableBiometrics(usuario, password, recordar);
       return 'enabled';
     }
     if (activar === false) {

@@ -201,8 +201,7 @@ export class LoginPage implements OnInit {
     else await this.quickLogin.writeRememberMe(false);
 
     if (this.biometriaDisponible() && this.usarBiometria()) {
-      await this.quickLogin.save(usuario, password, recordar);
-      await this.quickLogin.enableBiometrics();
+      await this.quickLogin.enableBiometrics(usuario, password, recordar);
       await this.irAlPanel();
     } else if (this.biometriaDisponible()) {
       if (!(await this.quickLogin.biometricsEnabled())) {

@@ -74,7 +74,9 @@ export class QuickLoginStore {
     await this.write(REMEMBER_ME, recordar ? 'true' : 'false');
   }
 
-  async enableBiometrics(): Promise<void> {
+  /** Keeps the credentials, as `save` does, for the fingerprint to sign in with from now on. */
+  async enableBiometrics(usuario: string, password: string, recordar: boolean): Promise<void> {
+    await this.save(usuario, password, recordar);
     await this.write(USE_BIOMETRICS, 'true');
   }
 
