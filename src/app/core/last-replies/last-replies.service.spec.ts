@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { SecureStore } from '../device/device';
 import { SessionStore } from '../storage/session-store';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
+import { forgetLastReplies } from './forget-last-replies';
 import { LastRepliesService } from './last-replies.service';
 
 const DATOS = { estado: 1, nombre: 'María' };
@@ -79,7 +81,7 @@ describe('LastRepliesService', () => {
       'ultimasRespuestas.getCuotas',
       'ultimasRespuestas.getMisDatos',
     ]);
-    await store.clear();
+    await forgetLastReplies(TestBed.inject(SecureStore));
     expect(await screen.device.secureStorage.keys()).toEqual(['rememberMe']);
     expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
   });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { isRecord } from '../api/reply';
 import { SecureStore } from '../device/device';
 import { SessionStore } from '../storage/session-store';
-import { LAST_REPLIES_PREFIX as PREFIX, forgetLastReplies } from './forget-last-replies';
+import { LAST_REPLIES_PREFIX as PREFIX } from './forget-last-replies';
 
 /** The operations whose last reply a screen shows when the back office cannot be reached. */
 export type OperacionGuardada = 'getMisDatos' | 'getPlanes' | 'getCuotas';
@@ -69,11 +69,6 @@ export class LastRepliesService {
     const recibido = entrada ? new Date(entrada.recibido) : null;
     if (!entrada || !recibido || Number.isNaN(recibido.getTime())) return null;
     return { reply: entrada.reply, recibido };
-  }
-
-  /** Removes every stored reply; waits for earlier writes, so none lands after it. */
-  clear(): Promise<void> {
-    return this.enqueue(() => forgetLastReplies(this.secure));
   }
 
   private isSignedIn(usuario: string): boolean {
