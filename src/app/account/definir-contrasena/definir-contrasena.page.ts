@@ -52,7 +52,7 @@ export class DefinirContrasenaPage implements OnInit {
   protected readonly ayuda = signal(true);
   protected readonly entendido = signal(false);
   protected readonly cargando = signal(false);
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   private readonly user = signal<unknown>(undefined);
 
   ngOnInit(): void {
@@ -72,7 +72,7 @@ export class DefinirContrasenaPage implements OnInit {
   }
 
   protected async registrar(): Promise<void> {
-    await this.envio.run(() => this.definir());
+    await this.guard.run(() => this.definir());
   }
 
   private async definir(): Promise<void> {

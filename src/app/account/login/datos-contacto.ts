@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { isRecord, leniente, texto } from '../../core/api/reply';
+import { isRecord, lenient, text } from '../../core/api/reply';
 
-const camposContacto = v.object({ atencion_suscriptor: texto, horario_atencion: texto });
+const camposContacto = v.object({ atencion_suscriptor: text, horario_atencion: text });
 
 /** The two contact fields the account notices show; null for an empty or unusable reply. */
 export type DatosContacto = v.InferOutput<typeof camposContacto>;
 
-export const contactoReplySchema = leniente((reply): DatosContacto | null => {
+export const contactoReplySchema = lenient((reply): DatosContacto | null => {
   if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
   return v.parse(camposContacto, reply);
 }, null);

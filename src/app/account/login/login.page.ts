@@ -94,7 +94,7 @@ export class LoginPage implements OnInit {
   protected readonly contacto = signal<DatosContacto | null>(null);
   protected readonly avisoUsuario = signal(false);
   protected readonly telefonoAtencion = telefonoAtencion;
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   /** Where the keyboard goes once the first-entry notice, which opens with the screen, closes. */
   protected readonly campoUsuario = viewChild('usuario', { read: IonInput });
 
@@ -170,11 +170,11 @@ export class LoginPage implements OnInit {
    * or Enter, while it runs sends no second `login` and stacks no second offer.
    */
   protected async ingresar(): Promise<void> {
-    await this.envio.run(() => this.ingresarConPassword());
+    await this.guard.run(() => this.ingresarConPassword());
   }
 
   protected async ingresarConBiometria(): Promise<void> {
-    await this.envio.run(() => this.ingresarConHuella());
+    await this.guard.run(() => this.ingresarConHuella());
   }
 
   private async ingresarConPassword(): Promise<void> {
@@ -282,7 +282,7 @@ export class LoginPage implements OnInit {
 
   /** Settles once the dashboard has slid in, so that the sign-in lasts until the screen has gone. */
   private async irAlPanel(): Promise<void> {
-    void this.reminders.actualizar();
+    void this.reminders.refresh();
     await this.navigation.forward('/miPlan');
   }
 

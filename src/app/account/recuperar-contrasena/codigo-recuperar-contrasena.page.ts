@@ -45,7 +45,7 @@ export class CodigoRecuperarContrasenaPage {
   protected readonly form = formularioCodigo(inject(NonNullableFormBuilder));
   private readonly user = signal<unknown>(undefined);
   private readonly cajas = viewChild(CodeBoxesComponent);
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
 
   ionViewWillEnter(): void {
     this.user.set(this.navigation.params()['idUser']);
@@ -56,7 +56,7 @@ export class CodigoRecuperarContrasenaPage {
   }
 
   protected async enviar(): Promise<void> {
-    await this.envio.run(() => this.validar());
+    await this.guard.run(() => this.validar());
   }
 
   private async validar(): Promise<void> {

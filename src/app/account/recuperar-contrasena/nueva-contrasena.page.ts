@@ -59,7 +59,7 @@ export class NuevaContrasenaPage implements OnInit {
     { initialValue: false },
   );
   protected readonly cargando = signal(false);
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   private readonly user = signal<unknown>(undefined);
 
   ngOnInit(): void {
@@ -74,7 +74,7 @@ export class NuevaContrasenaPage implements OnInit {
   }
 
   protected async recuperar(): Promise<void> {
-    await this.envio.run(() => this.cambiarContrasena());
+    await this.guard.run(() => this.cambiarContrasena());
   }
 
   private async cambiarContrasena(): Promise<void> {

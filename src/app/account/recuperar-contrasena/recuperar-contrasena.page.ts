@@ -60,7 +60,7 @@ export class RecuperarContrasenaPage implements OnInit {
   });
   protected readonly tipos = TIPOS_DNI;
   protected readonly cargando = signal(false);
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
 
   ngOnInit(): void {
     this.cargando.set(true);
@@ -70,7 +70,7 @@ export class RecuperarContrasenaPage implements OnInit {
   }
 
   protected async recuperar(): Promise<void> {
-    await this.envio.run(() => this.pedirCodigo());
+    await this.guard.run(() => this.pedirCodigo());
   }
 
   private async pedirCodigo(): Promise<void> {

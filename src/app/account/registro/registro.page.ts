@@ -75,7 +75,7 @@ export class RegistroPage implements OnInit {
   );
   protected readonly tipos = TIPOS_DNI;
   protected readonly cargando = signal(false);
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   protected readonly idGuardado = signal(false);
   protected readonly contacto = signal<DatosContacto | null>(null);
   protected readonly avisoAyuda = signal(false);
@@ -132,7 +132,7 @@ export class RegistroPage implements OnInit {
   }
 
   protected async registrar(): Promise<void> {
-    await this.envio.run(() => this.crearUsuario());
+    await this.guard.run(() => this.crearUsuario());
   }
 
   private async crearUsuario(): Promise<void> {

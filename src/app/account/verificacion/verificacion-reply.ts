@@ -1,4 +1,4 @@
-import { registro, siNo, textoONulo } from '../../core/api/reply';
+import { recordOf, flag, textOrNull } from '../../core/api/reply';
 import { idONulo } from '../respuestas-cuenta';
 
 /**
@@ -6,8 +6,8 @@ import { idONulo } from '../respuestas-cuenta';
  * `mensaje` for the user. (A reply whose `estado` is not 1 never gets here: the transport turns it
  * into a failure with its notice.)
  */
-export const validacionCodigoSchema = registro({
-  estado: siNo,
-  mensaje: textoONulo,
+export const validacionCodigoSchema = recordOf({
+  estado: flag,
+  mensaje: textOrNull,
   idUser: idONulo,
 });

@@ -50,7 +50,7 @@ export class VerificacionPage {
   );
   private readonly user = signal<unknown>(undefined);
   private readonly cajas = viewChild(CodeBoxesComponent);
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   protected codigoJunto = '';
 
   ionViewWillEnter(): void {
@@ -62,7 +62,7 @@ export class VerificacionPage {
   }
 
   protected async enviar(): Promise<void> {
-    await this.envio.run(() => this.validar());
+    await this.guard.run(() => this.validar());
   }
 
   private async validar(): Promise<void> {

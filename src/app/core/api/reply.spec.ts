@@ -1,15 +1,15 @@
 import * as v from 'valibot';
 import {
-  cantidad,
-  lista,
-  listaJson,
-  numero,
+  count,
+  listOf,
+  jsonListOf,
+  numberOrNull,
   readReply,
-  registro,
-  registroEntero,
-  siNo,
-  texto,
-  textoONulo,
+  recordOf,
+  anyRecordOrNull,
+  flag,
+  text,
+  textOrNull,
 } from './reply';
 
 const HOSTILE = JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1, "a": "x"}');
@@ -24,8 +24,8 @@ describe('reply pieces', () => {
     ['a list', ['a'], '', null],
     ['yes', true, '', null],
   ])('reads %s as text', (_name, value, asText, orNull) => {
-    expect(readReply(texto, value)).toBe(asText);
-    expect(readReply(textoONulo, value)).toBe(orNull);
+    expect(readReply(text, value)).toBe(asText);
+    expect(readReply(textOrNull, value)).toBe(orNull);
   });
 
   it.each([
@@ -38,8 +38,8 @@ describe('reply pieces', () => {
     [{}, null, 0],
     ['1e400', null, 0],
   ])('reads %j as number %j and count %j', (value, asNumber, asCount) => {
-    expect(readReply(numero, value)).toBe(asNumber);
-    expect(readReply(cantidad, value)).toBe(asCount);
+    expect(readReply(numberOrNull, value)).toBe(asNumber);
+    expect(readReply(count, value)).toBe(asCount);
   });
 
   it.each([
@@ -53,10 +53,10 @@ describe('reply pieces', () => {
     [null, false],
     [{}, false],
   ])('reads %j as yes/no %j', (value, expected) => {
-    expect(readReply(siNo, value)).toBe(expected);
+    expect(readReply(flag, value)).toBe(expected);
   });
 
-  const plan = registro({ numSus: texto, cuota: cantidad });
+  const plan = recordOf({ numSus: text, cuota: count });
 
   it.each([
     [
@@ -71,7 +71,7 @@ describe('reply pieces', () => {
     ['null', null, []],
     ['JSON text of a list', '[{"numSus":"9"}]', []],
   ])('reads %s as a list, dropping elements that are not records', (_name, value, expected) => {
-    expect(readReply(lista(v.object({ numSus: texto, cuota: cantidad })), value)).toEqual(expected);
+    expect(readReply(listOf(v.object({ numSus: text, cuota: count })), value)).toEqual(expected);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('reply pieces', () => {
     ['JSON text of a record', '{"numSus":"9"}', []],
     ['HTML', '<html>', []],
   ])('reads %s as a JSON-text list', (_name, value, expected) => {
-    expect(readReply(listaJson(v.object({ numSus: texto, cuota: cantidad })), value)).toEqual(
+    expect(readReply(jsonListOf(v.object({ numSus: text, cuota: count })), value)).toEqual(
       expected,
     );
   });
@@ -96,11 +96,11 @@ describe('reply pieces', () => {
   });
 
   it('keeps a record whole, without keys that reach a prototype', () => {
-    const kept = readReply(registroEntero, HOSTILE)!;
+    const kept = readReply(anyRecordOrNull, HOSTILE)!;
     expect(kept).toEqual({ a: 'x' });
     expect(Object.getPrototypeOf(kept)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-    expect(readReply(registroEntero, [1])).toBeNull();
+    expect(readReply(anyRecordOrNull, [1])).toBeNull();
     expect(readReply(plan, HOSTILE)).toEqual({ numSus: '', cuota: 0 });
   });
 });

@@ -18,31 +18,31 @@ export function readReply<S extends v.GenericSchema>(
  * A value read by `read`, which turns any input into a value of its type; `empty` stands in should
  * reading fail all the same.
  */
-export function leniente<T>(read: (value: unknown) => T, empty: T) {
+export function lenient<T>(read: (value: unknown) => T, empty: T) {
   return v.fallback(v.pipe(v.unknown(), v.transform(read)), empty as never);
 }
 
 /** A text as shown: a number keeps its JSON form; anything else is the empty text. */
-export const texto = leniente(asText, '');
+export const text = lenient(asText, '');
 
 /** Like `texto`, but a missing or unusable value stays absent (null). */
-export const textoONulo = leniente((value) => (isTextLike(value) ? String(value) : null), null);
+export const textOrNull = lenient((value) => (isTextLike(value) ? String(value) : null), null);
 
 /** A number given as a number or as text ("12", " 7.5 "); null when it is neither. */
-export const numero = leniente(asNumber, null);
+export const numberOrNull = lenient(asNumber, null);
 
 /** A count: a number or numeric text; anything else counts as 0. */
-export const cantidad = leniente((value) => asNumber(value) ?? 0, 0);
+export const count = lenient((value) => asNumber(value) ?? 0, 0);
 
 /** Yes for 1, "1", true and "true" (any case); no for anything else. */
-export const siNo = leniente(
+export const flag = lenient(
   (value) =>
     value === true || value === 1 || (typeof value === 'string' && /^\s*(1|true)\s*$/i.test(value)),
   false,
 );
 
 /** A list whose elements are read by `item`; elements that do not parse are left out. */
-export function lista<S extends v.GenericSchema>(item: S) {
+export function listOf<S extends v.GenericSchema>(item: S) {
   return v.fallback(
     v.pipe(
       v.unknown(),
@@ -53,7 +53,7 @@ export function lista<S extends v.GenericSchema>(item: S) {
 }
 
 /** Like `lista`, but the list may also come as JSON text, as some operations send it. */
-export function listaJson<S extends v.GenericSchema>(item: S) {
+export function jsonListOf<S extends v.GenericSchema>(item: S) {
   return v.fallback(
     v.pipe(
       v.unknown(),
@@ -70,18 +70,18 @@ export function listaJson<S extends v.GenericSchema>(item: S) {
  * A record of the given fields; when the value is not a record at all, the fields' own fallbacks.
  * Fields not named are dropped.
  */
-export function registro<E extends v.ObjectEntries>(entries: E) {
+export function recordOf<E extends v.ObjectEntries>(entries: E) {
   const schema = v.object(entries);
   return v.fallback(schema, () => v.getFallbacks(schema) as v.InferOutput<typeof schema>);
 }
 
 /** A record or nothing: null when the value is not a record. */
-export function registroONulo<E extends v.ObjectEntries>(entries: E) {
+export function recordOrNull<E extends v.ObjectEntries>(entries: E) {
   return v.fallback(v.nullable(v.object(entries)), null);
 }
 
 /** Any record kept whole (to be sent back as it came), without keys that reach a prototype. */
-export const registroEntero = leniente(
+export const anyRecordOrNull = lenient(
   (value) => (isRecord(value) ? wholeRecord(value) : null),
   null,
 );

@@ -33,19 +33,18 @@ import { isRecord } from './reply';
 export class RequestInterceptor implements HttpInterceptor {
   private readonly alerts = inject(AlertService);
   private readonly sessions = inject(SessionStore);
-  private conectado = true;
+  private online = true;
 
   constructor() {
     inject(ConexionService)
       .monitor$.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((estado) => (this.conectado = estado));
+      .subscribe((online) => (this.online = online));
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (req.method !== 'POST') return next.handle(req);
 
-    if (!this.conectado && !req.url.includes('assets/'))
-      void this.alerts.presentError(SIN_CONEXION);
+    if (!this.online && !req.url.includes('assets/')) void this.alerts.presentError(SIN_CONEXION);
 
     const pairs: FormPair[] = [];
     const idUsuario = this.sessions.session().user.id;
@@ -53,23 +52,23 @@ export class RequestInterceptor implements HttpInterceptor {
     if (idUsuario) pairs.push(['idUsuario', idUsuario]);
     pairs.push(...encodeForm(isRecord(req.body) ? req.body : {}));
 
-    const enviar = (body: FormData | Blob, tipo?: string) =>
+    const send = (body: FormData | Blob, contentType?: string) =>
       next.handle(
         req.clone({
           body,
           responseType: 'text',
-          ...(tipo ? { setHeaders: { 'Content-Type': tipo } } : {}),
+          ...(contentType ? { setHeaders: { 'Content-Type': contentType } } : {}),
         }),
       );
-    const enviado = isLargeBody(pairs)
+    const sent = isLargeBody(pairs)
       ? from(import('./multipart-body').then(({ multipartBody }) => multipartBody(pairs))).pipe(
           switchMap((built) =>
-            built ? enviar(built.body, built.contentType) : enviar(formData(pairs)),
+            built ? send(built.body, built.contentType) : send(formData(pairs)),
           ),
         )
-      : enviar(formData(pairs));
+      : send(formData(pairs));
 
-    return enviado.pipe(
+    return sent.pipe(
       map((event) => {
         if (!(event instanceof HttpResponse)) return event;
         if (signedInUser !== null && this.sessions.signedInUser() !== signedInUser) {

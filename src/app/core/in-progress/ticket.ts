@@ -1,16 +1,16 @@
 import * as v from 'valibot';
-import { lista, texto } from '../api/reply';
+import { listOf, text } from '../api/reply';
 
 /** Procedure types: 1 personal data change, 2 nominal value change, 3 debit adhesion. */
 export type TipoTramite = 1 | 2 | 3;
 
 /** One help-desk ticket of the subscriber, as `getTicketsUser` lists it. */
 export const ticketSchema = v.object({
-  ticket_id: texto,
-  subject: texto,
-  status: texto,
-  created_at: texto,
-  description: texto,
+  ticket_id: text,
+  subject: text,
+  status: text,
+  created_at: text,
+  description: text,
   /**
    * As received: a number, a numeric text ("2-valor"), or nothing. Optional, since tickets that the
    * app did not file lack it and must still be listed and checked.
@@ -21,7 +21,7 @@ export const ticketSchema = v.object({
 export type Ticket = v.InferOutput<typeof ticketSchema>;
 
 /** `getTicketsUser` answers a bare list; anything else counts as no tickets. */
-export const ticketsReplySchema = lista(ticketSchema);
+export const ticketsReplySchema = listOf(ticketSchema);
 
 const IN_PROGRESS = new Set(['nuevo', 'abierto', 'pendiente', 'new', 'open', 'pending', 'hold']);
 

@@ -27,7 +27,7 @@ describe('LastRepliesService', () => {
     store.keep('15873', 'getMisDatos', { estado: 1, nombre: 'antes' });
     store.keep('15873', 'getMisDatos', DATOS);
     vi.setSystemTime(new Date(2026, 11, 25, 8, 0));
-    expect(await store.ultima('15873', 'getMisDatos')).toEqual({
+    expect(await store.latest('15873', 'getMisDatos')).toEqual({
       reply: DATOS,
       recibido: new Date(2026, 11, 24, 19, 40),
     });
@@ -37,10 +37,10 @@ describe('LastRepliesService', () => {
   it("keeps each plan's installments apart, also when saved at the same time", async () => {
     store.keep('15873', 'getCuotas', { plan: 'a' }, 'a');
     store.keep('15873', 'getCuotas', { plan: 'b' }, 'b');
-    expect((await store.ultima('15873', 'getCuotas', 'a'))?.reply).toEqual({ plan: 'a' });
-    expect((await store.ultima('15873', 'getCuotas', 'b'))?.reply).toEqual({ plan: 'b' });
-    expect(await store.ultima('15873', 'getCuotas', 'c')).toBeNull();
-    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
+    expect((await store.latest('15873', 'getCuotas', 'a'))?.reply).toEqual({ plan: 'a' });
+    expect((await store.latest('15873', 'getCuotas', 'b'))?.reply).toEqual({ plan: 'b' });
+    expect(await store.latest('15873', 'getCuotas', 'c')).toBeNull();
+    expect(await store.latest('15873', 'getPlanes')).toBeNull();
   });
 
   it.each<[string, string, unknown]>([
@@ -51,31 +51,31 @@ describe('LastRepliesService', () => {
     ['a user who is not the one signed in', '16204', DATOS],
   ])('keeps nothing for %s', async (_what, usuario, reply) => {
     store.keep(usuario, 'getMisDatos', reply);
-    expect(await store.ultima(usuario, 'getMisDatos')).toBeNull();
+    expect(await store.latest(usuario, 'getMisDatos')).toBeNull();
     expect(await screen.device.secureStorage.keys()).toEqual([]);
   });
 
   it("never hands one user's replies to another, and keeps one user's only", async () => {
     store.keep('15873', 'getMisDatos', DATOS);
     store.keep('15873', 'getPlanes', PLANES);
-    expect((await store.ultima('15873', 'getPlanes'))?.reply).toEqual(PLANES);
+    expect((await store.latest('15873', 'getPlanes'))?.reply).toEqual(PLANES);
     signInAs('16204');
-    expect(await store.ultima('16204', 'getMisDatos')).toBeNull();
+    expect(await store.latest('16204', 'getMisDatos')).toBeNull();
     store.keep('16204', 'getPlanes', { estado: 1, nombre: 'Jorge' });
-    expect((await store.ultima('16204', 'getPlanes'))?.reply).toEqual({
+    expect((await store.latest('16204', 'getPlanes'))?.reply).toEqual({
       estado: 1,
       nombre: 'Jorge',
     });
     signInAs('15873');
-    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
-    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
+    expect(await store.latest('15873', 'getMisDatos')).toBeNull();
+    expect(await store.latest('15873', 'getPlanes')).toBeNull();
   });
 
   it('keeps the replies in the secure store, which the logout empties of them alone', async () => {
     await screen.device.secureStorage.set('rememberMe', 'true');
     store.keep('15873', 'getMisDatos', DATOS);
     store.keep('15873', 'getCuotas', { estado: 1, cuotas: [] }, '3/0784512');
-    await store.ultima('15873', 'getMisDatos');
+    await store.latest('15873', 'getMisDatos');
     expect((await screen.device.secureStorage.keys()).sort()).toEqual([
       'rememberMe',
       'ultimasRespuestas.getCuotas',
@@ -83,14 +83,14 @@ describe('LastRepliesService', () => {
     ]);
     await forgetLastReplies(TestBed.inject(SecureStore));
     expect(await screen.device.secureStorage.keys()).toEqual(['rememberMe']);
-    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    expect(await store.latest('15873', 'getMisDatos')).toBeNull();
   });
 
   it('reads a value it cannot open as nothing stored', async () => {
     await screen.device.secureStorage.set('ultimasRespuestas.getPlanes', '{"usuario":');
-    expect(await store.ultima('15873', 'getPlanes')).toBeNull();
+    expect(await store.latest('15873', 'getPlanes')).toBeNull();
     store.keep('15873', 'getPlanes', PLANES);
-    expect((await store.ultima('15873', 'getPlanes'))?.reply).toEqual(PLANES);
+    expect((await store.latest('15873', 'getPlanes'))?.reply).toEqual(PLANES);
   });
 
   it.each([
@@ -109,10 +109,10 @@ describe('LastRepliesService', () => {
       sessions.signOut();
     }
     store.keep('15873', 'getMisDatos', DATOS);
-    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    expect(await store.latest('15873', 'getMisDatos')).toBeNull();
     // Signed in again (as the same subscriber), nothing of the ended session is handed back.
     sessions.restore();
-    expect(await store.ultima('15873', 'getMisDatos')).toBeNull();
+    expect(await store.latest('15873', 'getMisDatos')).toBeNull();
     expect(await secure.keys()).toEqual([]);
   });
 });

@@ -5,26 +5,26 @@ import { SessionStore } from '../storage/session-store';
 import { LAST_REPLIES_PREFIX as PREFIX } from './forget-last-replies';
 
 /** The operations whose last reply a screen shows when the back office cannot be reached. */
-export type OperacionGuardada = 'getMisDatos' | 'getPlanes' | 'getCuotas';
+export type StoredOperation = 'getMisDatos' | 'getPlanes' | 'getCuotas';
 
 /** A stored reply and the time it was received. */
-export interface Lectura {
+export interface StoredReply {
   reply: unknown;
   recibido: Date;
 }
 
-interface Entrada {
+interface StoredEntry {
   recibido: string;
   reply: unknown;
 }
 
 /** One operation's sealed value: whose replies they are, by plan for the installments. */
-interface Guardado {
+interface SealedReplies {
   usuario: string;
-  entradas: Record<string, Entrada>;
+  entradas: Record<string, StoredEntry>;
 }
 
-const OPERACIONES: readonly OperacionGuardada[] = ['getMisDatos', 'getPlanes', 'getCuotas'];
+const STORED_OPERATIONS: readonly StoredOperation[] = ['getMisDatos', 'getPlanes', 'getCuotas'];
 
 /**
  * The last successful reply of each operation above for the signed-in user, kept in the secure
@@ -41,15 +41,15 @@ export class LastRepliesService {
   private writes: Promise<void> = Promise.resolve();
 
   /** Keeps a reply that `usuario`'s request received; the screen does not wait for it. */
-  keep(usuario: string, operacion: OperacionGuardada, reply: unknown, nroSus = ''): void {
+  keep(usuario: string, operacion: StoredOperation, reply: unknown, nroSus = ''): void {
     if (!this.isSignedIn(usuario) || !isRecord(reply) || Object.keys(reply).length === 0) return;
-    const entrada: Entrada = { recibido: new Date().toISOString(), reply };
+    const entrada: StoredEntry = { recibido: new Date().toISOString(), reply };
     void this.enqueue(async () => {
       if (!this.isSignedIn(usuario)) return;
-      const actual = await this.abrir(operacion);
-      if (actual?.usuario !== usuario) await this.borrarOtroUsuario(usuario);
+      const actual = await this.open(operacion);
+      if (actual?.usuario !== usuario) await this.removeOtherUsers(usuario);
       const entradas = actual?.usuario === usuario ? actual.entradas : {};
-      const nuevo: Guardado = { usuario, entradas: { ...entradas, [nroSus]: entrada } };
+      const nuevo: SealedReplies = { usuario, entradas: { ...entradas, [nroSus]: entrada } };
       await this.secure.set(PREFIX + operacion, JSON.stringify(nuevo));
       // The logout may have listed the stored replies before this one landed.
       if (!this.isSignedIn(usuario)) await this.secure.remove(PREFIX + operacion);
@@ -57,14 +57,14 @@ export class LastRepliesService {
   }
 
   /** The last reply kept for `usuario` (and the plan), with its time of receipt; or null. */
-  async ultima(
+  async latest(
     usuario: string,
-    operacion: OperacionGuardada,
+    operacion: StoredOperation,
     nroSus = '',
-  ): Promise<Lectura | null> {
+  ): Promise<StoredReply | null> {
     if (!this.isSignedIn(usuario)) return null;
     await this.writes;
-    const guardado = await this.abrir(operacion);
+    const guardado = await this.open(operacion);
     const entrada = guardado?.usuario === usuario ? guardado.entradas[nroSus] : undefined;
     const recibido = entrada ? new Date(entrada.recibido) : null;
     if (!entrada || !recibido || Number.isNaN(recibido.getTime())) return null;
@@ -76,21 +76,21 @@ export class LastRepliesService {
   }
 
   /** The sealed value, or null when there is none or it cannot be opened or read. */
-  private async abrir(operacion: OperacionGuardada): Promise<Guardado | null> {
+  private async open(operacion: StoredOperation): Promise<SealedReplies | null> {
     try {
       const text = await this.secure.get(PREFIX + operacion);
       const value: unknown = text === null ? null : JSON.parse(text);
       return isRecord(value) && typeof value['usuario'] === 'string' && isRecord(value['entradas'])
-        ? (value as unknown as Guardado)
+        ? (value as unknown as SealedReplies)
         : null;
     } catch {
       return null;
     }
   }
 
-  private async borrarOtroUsuario(usuario: string): Promise<void> {
-    for (const operacion of OPERACIONES) {
-      const guardado = await this.abrir(operacion);
+  private async removeOtherUsers(usuario: string): Promise<void> {
+    for (const operacion of STORED_OPERATIONS) {
+      const guardado = await this.open(operacion);
       if (guardado && guardado.usuario !== usuario) await this.secure.remove(PREFIX + operacion);
     }
   }

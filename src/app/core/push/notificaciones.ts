@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isRecord, listaJson, readReply, registroEntero } from '../api/reply';
+import { isRecord, jsonListOf, readReply, anyRecordOrNull } from '../api/reply';
 import { PushNotification } from '../device/device';
 
 /** One push notification as stored on the phone: as delivered, with the app's own fields in `data`. */
@@ -29,14 +29,14 @@ export const STORAGE_KEY = 'NOTIFICACIONES';
 const storedNotification = v.pipe(
   v.custom<Record<string, unknown>>(isRecord),
   v.transform((item): Notificacion => {
-    const whole = v.parse(registroEntero, item) ?? {};
-    const data = v.parse(registroEntero, item['data']) ?? {};
+    const whole = v.parse(anyRecordOrNull, item) ?? {};
+    const data = v.parse(anyRecordOrNull, item['data']) ?? {};
     if (data['user'] === '') data['user'] = null;
     return { ...whole, data: data as NotificacionData };
   }),
 );
 
-const storedList = listaJson(storedNotification);
+const storedList = jsonListOf(storedNotification);
 
 /** Reads the stored list; anything that is not a JSON array of objects counts as empty. */
 export function parseStoredList(text: string | null): Notificacion[] {

@@ -38,12 +38,12 @@ describe('ReminderService', () => {
   const bodies = () => screen.device.reminders.scheduled.map((reminder) => reminder.body);
 
   it('schedules the plans anew on every reading: a paid installment gives way to the next', async () => {
-    await service.programar(aPagar(['3/1', '37'], ['5/2', '12']));
+    await service.schedule(aPagar(['3/1', '37'], ['5/2', '12']));
     expect(bodies()).toEqual([
       `Tu cuota 37 del plan 3/1 vence el ${DUE_TEXT}.`,
       `Tu cuota 12 del plan 5/2 vence el ${DUE_TEXT}.`,
     ]);
-    await service.programar(aPagar(['5/2', '12']));
+    await service.schedule(aPagar(['5/2', '12']));
     expect(bodies()).toEqual([`Tu cuota 12 del plan 5/2 vence el ${DUE_TEXT}.`]);
   });
 
@@ -60,21 +60,21 @@ describe('ReminderService', () => {
   ])(
     'after %s: a list of plans replaces the reminders, any other reply leaves them',
     async (_what, reply, after) => {
-      await service.programar(aPagar(['3/1', '37']));
-      await service.programar(reply);
+      await service.schedule(aPagar(['3/1', '37']));
+      await service.schedule(reply);
       expect(bodies()).toEqual(after);
     },
   );
 
   it('schedules nothing, and asks the back office nothing, when notifications are refused', async () => {
     screen.device.push.permission = 'denied';
-    await service.programar(aPagar(['3/1', '37']));
-    await service.actualizar();
+    await service.schedule(aPagar(['3/1', '37']));
+    await service.refresh();
     expect(bodies()).toEqual([]);
   });
 
   it('reads the installment to pay of every plan in one request', async () => {
-    const done = service.actualizar();
+    const done = service.refresh();
     await vi.waitFor(() => {
       expect(screen.backoffice.answer('getCuotas', aPagar(['3/1', '37']))).toEqual([
         ['idUsuario', '15873'],
@@ -89,11 +89,11 @@ describe('ReminderService', () => {
   it('remembers across readings a reminder that has shown, and sets it no more', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      await service.programar(aPagar(['3/1', '37']));
+      await service.schedule(aPagar(['3/1', '37']));
       const [{ id, at }] = screen.device.reminders.scheduled;
       vi.setSystemTime(new Date(at).getTime() + 60_000);
       screen.device.reminders.fire(id);
-      await service.programar(aPagar(['3/1', '37']));
+      await service.schedule(aPagar(['3/1', '37']));
       expect(bodies()).toEqual([]);
     } finally {
       vi.useRealTimers();
@@ -104,7 +104,7 @@ describe('ReminderService', () => {
     const forward = vi.spyOn(TestBed.inject(NavigationService), 'forward').mockResolvedValue(true);
     vi.spyOn(TestBed.inject(Router), 'navigated', 'get').mockReturnValue(true);
     listenToReminderTaps(TestBed.inject(Injector));
-    await service.programar(aPagar(['3/1', '37']));
+    await service.schedule(aPagar(['3/1', '37']));
     screen.device.reminders.fire(screen.device.reminders.scheduled[0].id);
     await vi.waitFor(() =>
       expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: '' }),

@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import * as v from 'valibot';
 import { ApiService } from '../api/api.service';
-import { isRecord, lista, texto } from '../api/reply';
+import { isRecord, listOf, text } from '../api/reply';
 import { LocalReminders } from '../device/reminders';
 import { AppStorage } from '../storage/app-storage.service';
-import { Avisos, CuotaAPagar, programarRecordatorios } from './recordatorios';
+import { GivenReminders, CuotaAPagar, scheduleReminders } from './reminder-schedule';
 
 /**
  * What a reminder needs of a `getCuotas` reply in pay mode: each plan's installment to pay; null
@@ -16,15 +16,15 @@ const cuotasAPagarSchema = v.fallback(
     v.transform((reply): CuotaAPagar[] | null => {
       if (!isRecord(reply) || !Array.isArray(reply['planes'])) return null;
       return v
-        .parse(lista(v.custom<Record<string, unknown>>(isRecord)), reply['planes'])
+        .parse(listOf(v.custom<Record<string, unknown>>(isRecord)), reply['planes'])
         .flatMap((plan) => {
           const cuota = plan['respuesta'];
           if (!isRecord(cuota)) return [];
           return [
             {
-              numSus: v.parse(texto, plan['numSus']),
-              nroCuota: v.parse(texto, cuota['nroCuota']),
-              vencimiento: v.parse(texto, cuota['vencimiento']),
+              numSus: v.parse(text, plan['numSus']),
+              nroCuota: v.parse(text, cuota['nroCuota']),
+              vencimiento: v.parse(text, cuota['vencimiento']),
             },
           ];
         });
@@ -34,7 +34,7 @@ const cuotasAPagarSchema = v.fallback(
 );
 
 /** The stored key of which reminders were set, so that none is set twice. */
-export const AVISOS_KEY = 'recordatoriosAvisados';
+export const GIVEN_REMINDERS_KEY = 'recordatoriosAvisados';
 
 /**
  * The reminders before each plan's installment to pay. They are scheduled anew from every live
@@ -50,18 +50,18 @@ export class ReminderService {
    * Schedules the reminders of a `getCuotas` reply in pay mode that covers every plan of the
    * subscriber, in place of the earlier ones.
    */
-  async programar(reply: unknown): Promise<void> {
+  async schedule(reply: unknown): Promise<void> {
     try {
       const cuotas = v.parse(cuotasAPagarSchema, reply);
       if (!cuotas || !(await this.reminders.requestPermission())) return;
       const storage = this.injector.get(AppStorage);
-      const { recordatorios, avisos } = programarRecordatorios(
+      const { reminders: recordatorios, given: avisos } = scheduleReminders(
         cuotas,
         new Date(),
-        leerAvisos(storage.get(AVISOS_KEY)),
+        readGivenReminders(storage.get(GIVEN_REMINDERS_KEY)),
       );
       await this.reminders.replaceAll(recordatorios);
-      storage.set(AVISOS_KEY, JSON.stringify(avisos));
+      storage.set(GIVEN_REMINDERS_KEY, JSON.stringify(avisos));
     } catch (error) {
       console.warn('The reminders could not be scheduled', error);
     }
@@ -72,20 +72,20 @@ export class ReminderService {
    * whenever the plans are read live. Where no reminder can be shown (no permission, the browser)
    * nothing is asked.
    */
-  async actualizar(): Promise<void> {
+  async refresh(): Promise<void> {
     const idUser = this.injector.get(AppStorage).get('id') ?? '';
-    if (!idUser || !(await this.permitido())) return;
+    if (!idUser || !(await this.mayRemind())) return;
     let reply: unknown;
     try {
       reply = await this.injector.get(ApiService).getCuotas({ idUser, pagarCuota: 1 });
     } catch {
       return;
     }
-    await this.programar(reply);
+    await this.schedule(reply);
   }
 
   /** Whether reminders may be shown; a permission request that fails counts as a refusal. */
-  private async permitido(): Promise<boolean> {
+  private async mayRemind(): Promise<boolean> {
     try {
       return await this.reminders.requestPermission();
     } catch {
@@ -94,7 +94,7 @@ export class ReminderService {
   }
 }
 
-function leerAvisos(text: string | null): Avisos {
+function readGivenReminders(text: string | null): GivenReminders {
   try {
     const value: unknown = JSON.parse(text ?? '{}');
     if (!isRecord(value)) return {};

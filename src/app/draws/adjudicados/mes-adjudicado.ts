@@ -1,13 +1,13 @@
 import * as v from 'valibot';
-import { isRecord, leniente, lista, registro, texto } from '../../core/api/reply';
+import { isRecord, lenient, listOf, recordOf, text } from '../../core/api/reply';
 
 /** One draw month as the back office gives it; every field read as text. */
-export const mesAdjudicadoSchema = registro({
-  mes: texto,
-  anio: texto,
-  cantidad: texto,
-  numero_sorteo: texto,
-  idMesAdjudicado: texto,
+export const mesAdjudicadoSchema = recordOf({
+  mes: text,
+  anio: text,
+  cantidad: text,
+  numero_sorteo: text,
+  idMesAdjudicado: text,
 });
 
 export type MesAdjudicado = v.InferOutput<typeof mesAdjudicadoSchema>;
@@ -23,7 +23,7 @@ export function mesRecibido(value: unknown): MesAdjudicado | null {
 }
 
 /** The amount line shows only for an amount that is there, not empty text and not the number 0. */
-const total = leniente((value) => {
+const total = lenient((value) => {
   if (typeof value === 'number')
     return Number.isFinite(value) && value !== 0 ? String(value) : null;
   return typeof value === 'string' && value !== '' ? value : null;
@@ -34,14 +34,14 @@ const adjudicadosFields = v.object({
   penultimo: mesAdjudicadoSchema,
   antePenultimo: mesAdjudicadoSchema,
   totalAcumulado: total,
-  suenios: texto,
-  videos: lista(registro({ link: texto })),
+  suenios: text,
+  videos: listOf(recordOf({ link: text })),
 });
 
 export type Adjudicados = v.InferOutput<typeof adjudicadosFields>;
 
 /** The `getAdjudicados` reply; null when it is empty or not a record. */
-export const adjudicadosReplySchema = leniente(
+export const adjudicadosReplySchema = lenient(
   (reply): Adjudicados | null =>
     isRecord(reply) && Object.keys(reply).length > 0 ? v.parse(adjudicadosFields, reply) : null,
   null,

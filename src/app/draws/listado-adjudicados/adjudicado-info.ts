@@ -1,15 +1,15 @@
 import * as v from 'valibot';
-import { isRecord, leniente, lista, registro, texto } from '../../core/api/reply';
+import { isRecord, lenient, listOf, recordOf, text } from '../../core/api/reply';
 import { ordenarProvincias } from './provincias';
 
-const adjudicadoSchema = registro({
-  numero_cuota: texto,
-  provincia: texto,
-  nombre: texto,
-  producto: texto,
+const adjudicadoSchema = recordOf({
+  numero_cuota: text,
+  provincia: text,
+  nombre: text,
+  producto: text,
 });
 
-const adjudicadosDeProvincia = lista(adjudicadoSchema);
+const adjudicadosDeProvincia = listOf(adjudicadoSchema);
 
 export type Adjudicado = v.InferOutput<typeof adjudicadoSchema>;
 
@@ -20,10 +20,10 @@ export interface AdjudicadoInfo {
   adjudicados: Map<string, Adjudicado[]>;
 }
 
-const keysSchema = lista(texto);
+const keysSchema = listOf(text);
 
 /** The `getAdjudicadoInfo` reply; null when it is empty or not a record. */
-export const adjudicadoInfoReplySchema = leniente((reply): AdjudicadoInfo | null => {
+export const adjudicadoInfoReplySchema = lenient((reply): AdjudicadoInfo | null => {
   if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
   const provincias = ordenarProvincias(v.parse(keysSchema, reply['keys']));
   const porProvincia = reply['adjudicados'];

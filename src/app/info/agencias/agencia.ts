@@ -1,32 +1,32 @@
 import * as v from 'valibot';
-import { lista, numero, registro, texto } from '../../core/api/reply';
+import { listOf, numberOrNull, recordOf, text } from '../../core/api/reply';
 
 /** A province or locality option; its `id` goes back to the back office as it came. */
 const lugarSchema = v.object({
   id: v.union([v.string(), v.number()]),
-  nombre: texto,
+  nombre: text,
 });
 
 const agenciaSchema = v.object({
-  nombre: texto,
-  direccion: registro({
-    calle: texto,
-    numero: texto,
-    localidad: registro({ nombre: texto }),
-    provincia: registro({ nombre: texto }),
-    latitud: numero,
-    longitud: numero,
+  nombre: text,
+  direccion: recordOf({
+    calle: text,
+    numero: text,
+    localidad: recordOf({ nombre: text }),
+    provincia: recordOf({ nombre: text }),
+    latitud: numberOrNull,
+    longitud: numberOrNull,
   }),
-  telefono: texto,
-  horariosAtencion: texto,
-  facebook: texto,
-  telefonoCelular2: texto,
+  telefono: text,
+  horariosAtencion: text,
+  facebook: text,
+  telefonoCelular2: text,
 });
 
 /** `data` read by `item` when the reply has a list there; null when it has none. */
 function dataLista<S extends v.GenericSchema>(item: S) {
-  const items = lista(item);
-  return registro({
+  const items = listOf(item);
+  return recordOf({
     data: v.fallback(
       v.nullable(
         v.pipe(

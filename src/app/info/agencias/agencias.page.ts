@@ -84,7 +84,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
-  private readonly mapaArea = viewChild.required<ElementRef<HTMLElement>>('mapa');
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapa');
   private readonly cerrarTarjeta = viewChild<ElementRef<HTMLElement>>('cerrar');
 
   private entrar?: () => void;
@@ -256,7 +256,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     this.deleteMarkers();
     data.forEach((agencia) => this.addMarker(agencia));
     if (!mapsApi(this.document.defaultView)) this.markersPendientes = data;
-    this.encuadrar(data);
+    this.fitToAgencies(data);
     timer(REFRESCO_MARKERS_MS)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.setMapOnAll(this.map));
@@ -265,7 +265,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   private initMap(): void {
     const api = mapsApi(this.document.defaultView);
     if (!api) return;
-    this.map = new api.Map(this.mapaArea().nativeElement, {
+    this.map = new api.Map(this.mapElement().nativeElement, {
       center: CENTRO,
       zoom: ZOOM_INICIAL,
       disableDefaultUI: true,
@@ -276,11 +276,11 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     this.markersPendientes = null;
     pendientes?.forEach((agencia) => this.addMarker(agencia));
     this.setMapOnAll(this.map);
-    this.encuadrar(this.agencias() ?? []);
+    this.fitToAgencies(this.agencias() ?? []);
   }
 
   /** Fits the map to the agencies' markers, so that none stands outside the visible map. */
-  private encuadrar(agencias: Agencia[]): void {
+  private fitToAgencies(agencias: Agencia[]): void {
     const api = mapsApi(this.document.defaultView);
     const posiciones = agencias.flatMap((agencia) => posicionDe(agencia) ?? []);
     if (!api || !this.map || posiciones.length === 0) return;

@@ -1,16 +1,23 @@
 import * as v from 'valibot';
 import { estadoIsSuccess } from '../../core/api/envelope';
 import { FormRecord } from '../../core/api/operations';
-import { isRecord, leniente, lista, numero, registroEntero, texto } from '../../core/api/reply';
+import {
+  isRecord,
+  lenient,
+  listOf,
+  numberOrNull,
+  anyRecordOrNull,
+  text,
+} from '../../core/api/reply';
 import { importeNumerico } from '../../core/importe/importe';
 
 /** An installment as listed, with the record the back office gave kept whole to be sent back. */
 export const cuotaSchema = v.pipe(
-  registroEntero,
+  anyRecordOrNull,
   v.check((record) => record !== null),
   v.transform((record) => {
     const whole = record as Record<string, unknown>;
-    const read = (field: string) => v.parse(texto, whole[field]);
+    const read = (field: string) => v.parse(text, whole[field]);
     return {
       nroCuota: read('nroCuota'),
       importe: read('importe'),
@@ -28,20 +35,20 @@ export type Cuota = v.InferOutput<typeof cuotaSchema>;
 const cuotaPendienteSchema = v.pipe(
   v.custom<Record<string, unknown>>(isRecord),
   v.transform((record) => ({
-    nro_cuota: v.parse(texto, record['nro_cuota']),
+    nro_cuota: v.parse(text, record['nro_cuota']),
     importe: record['importe'],
   })),
 );
 
 export type CuotaPendiente = v.InferOutput<typeof cuotaPendienteSchema>;
 
-const pendientes = lista(cuotaPendienteSchema);
+const pendientes = listOf(cuotaPendienteSchema);
 
 /** List mode: null when the reply has no list of installments, which leaves the screen as it was. */
-export const cuotasReplySchema = leniente((reply) => {
+export const cuotasReplySchema = lenient((reply) => {
   if (!isRecord(reply) || !Array.isArray(reply['cuotas'])) return null;
   return {
-    cuotas: v.parse(lista(cuotaSchema), reply['cuotas']),
+    cuotas: v.parse(listOf(cuotaSchema), reply['cuotas']),
     cuotas_pendientes: v.parse(pendientes, reply['cuotas_pendientes']),
   };
 }, null);
@@ -51,7 +58,7 @@ const planAPagarSchema = v.pipe(
   v.transform((record) => {
     const respuesta = v.safeParse(cuotaSchema, record['respuesta']);
     return respuesta.success
-      ? { numSus: v.parse(texto, record['numSus']), respuesta: respuesta.output }
+      ? { numSus: v.parse(text, record['numSus']), respuesta: respuesta.output }
       : null;
   }),
   v.check((entry) => entry !== null),
@@ -60,18 +67,18 @@ const planAPagarSchema = v.pipe(
 export type PlanAPagar = NonNullable<v.InferOutput<typeof planAPagarSchema>>;
 
 /** Pay mode: null when the reply has no list of plans. */
-export const planesAPagarReplySchema = leniente((reply) => {
+export const planesAPagarReplySchema = lenient((reply) => {
   if (!isRecord(reply) || !Array.isArray(reply['planes'])) return null;
   return {
-    planes: v.parse(lista(planAPagarSchema), reply['planes']) as PlanAPagar[],
+    planes: v.parse(listOf(planAPagarSchema), reply['planes']) as PlanAPagar[],
     cuotas_pendientes: v.parse(pendientes, reply['cuotas_pendientes']),
   };
 }, null);
 
 /** Installment numbers compared by value: the number 7 and the text "7" are the same. */
 export function mismaCuota(a: string, b: string): boolean {
-  const na = v.parse(numero, a);
-  const nb = v.parse(numero, b);
+  const na = v.parse(numberOrNull, a);
+  const nb = v.parse(numberOrNull, b);
   return na !== null && nb !== null ? na === nb : a.trim() === b.trim();
 }
 
@@ -84,7 +91,7 @@ export function cuotaMayor(cuotas: readonly Cuota[]): Cuota | undefined {
   let mayor: Cuota | undefined;
   let mayorNumero = -Infinity;
   for (const cuota of cuotas) {
-    const n = v.parse(numero, cuota.nroCuota) ?? -Infinity;
+    const n = v.parse(numberOrNull, cuota.nroCuota) ?? -Infinity;
     if (mayor === undefined || n > mayorNumero) {
       mayor = cuota;
       mayorNumero = n;
@@ -97,9 +104,9 @@ export function cuotaMayor(cuotas: readonly Cuota[]): Cuota | undefined {
  * The address of a payment link reply, or '' when it has none. Only a reply that says it made the
  * link (`estado` 1) gives one: the transport lets a reply without `estado` through.
  */
-export const linkReplySchema = leniente(
+export const linkReplySchema = lenient(
   (reply) =>
-    isRecord(reply) && estadoIsSuccess(reply['estado']) ? v.parse(texto, reply['url']).trim() : '',
+    isRecord(reply) && estadoIsSuccess(reply['estado']) ? v.parse(text, reply['url']).trim() : '',
   '',
 );
 

@@ -15,11 +15,11 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
+import { StoredData, liveOrStored } from '../../core/last-replies/live-or-stored';
 import {
-  DatosGuardadosComponent,
-  idMotivoGuardado,
-} from '../../core/last-replies/datos-guardados.component';
+  StoredDataNoticeComponent,
+  storedNoticeReasonId,
+} from '../../core/last-replies/stored-data-notice.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LoadingComponent } from '../../core/loading/loading.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -59,7 +59,7 @@ import { sesionRequerida } from '../sesion-requerida';
     GraficoCuotasComponent,
     ListaCuotasComponent,
     AvisoPagoComponent,
-    DatosGuardadosComponent,
+    StoredDataNoticeComponent,
   ],
 })
 export class CuotasPage implements OnInit {
@@ -91,10 +91,10 @@ export class CuotasPage implements OnInit {
   /** Set once the screen's first slide in has ended: the chart is drawn from then on. */
   protected readonly entradaTerminada = signal(false);
   /** When the list shown came from the store: when it was received, and why; nothing can be ticked. */
-  protected readonly guardado = signal<Guardado | null>(null);
+  protected readonly guardado = signal<StoredData | null>(null);
   /** The back office did not answer and this phone holds no list of the plan. */
   protected readonly sinDatosGuardados = signal(false);
-  protected readonly motivoId = idMotivoGuardado();
+  protected readonly motivoId = storedNoticeReasonId();
 
   /** The exact sum as a plain decimal text, the form the payment request carries. */
   protected readonly importeTotalCuotas = computed(() =>
@@ -202,7 +202,7 @@ export class CuotasPage implements OnInit {
     this.cargando.set(true);
     const usuario = this.storage.get('id') ?? '';
     const nroSus = this.nroSus();
-    const lectura = await vivaOGuardada(
+    const lectura = await liveOrStored(
       this.lastReplies,
       usuario,
       'getCuotas',

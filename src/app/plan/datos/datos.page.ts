@@ -13,11 +13,11 @@ import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
+import { StoredData, liveOrStored } from '../../core/last-replies/live-or-stored';
 import {
-  DatosGuardadosComponent,
-  idMotivoGuardado,
-} from '../../core/last-replies/datos-guardados.component';
+  StoredDataNoticeComponent,
+  storedNoticeReasonId,
+} from '../../core/last-replies/stored-data-notice.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
@@ -41,7 +41,7 @@ import { sesionRequerida } from '../sesion-requerida';
     HeaderComponent,
     LoadingComponent,
     LegalFooterComponent,
-    DatosGuardadosComponent,
+    StoredDataNoticeComponent,
   ],
 })
 export class DatosPage implements OnInit {
@@ -60,9 +60,9 @@ export class DatosPage implements OnInit {
   protected readonly datos = signal<MisDatos | null>(null);
   protected readonly adherido = signal(false);
   /** When the data shown came from the store: when they were received, and why; read-only. */
-  protected readonly guardado = signal<Guardado | null>(null);
-  protected readonly comprobando = new SubmissionGuard();
-  protected readonly motivoId = idMotivoGuardado();
+  protected readonly guardado = signal<StoredData | null>(null);
+  protected readonly guard = new SubmissionGuard();
+  protected readonly motivoId = storedNoticeReasonId();
 
   ngOnInit(): void {
     if (!sesionRequerida(this.auth, this.navigation)) return;
@@ -76,7 +76,7 @@ export class DatosPage implements OnInit {
   /** One check at a time, lasting until the form has slid in: a second tap or Enter adds nothing. */
   protected async solicitarActualizarDatos(): Promise<void> {
     if (this.guardado()) return;
-    await this.comprobando.run(() =>
+    await this.guard.run(() =>
       this.inProgress.validarYRedirigir(
         1,
         () => this.navigation.forward('cambio-datos'),
@@ -91,7 +91,7 @@ export class DatosPage implements OnInit {
 
   private async cargarDatos(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    const { reply, guardado } = await vivaOGuardada(this.lastReplies, usuario, 'getMisDatos', () =>
+    const { reply, guardado } = await liveOrStored(this.lastReplies, usuario, 'getMisDatos', () =>
       this.api.getMisDatos({ idUsuario: usuario }),
     );
     if (this.destroyRef.destroyed) return;

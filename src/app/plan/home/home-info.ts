@@ -1,20 +1,20 @@
 import * as v from 'valibot';
 import { cssUrl } from '../../core/background-image';
-import { cantidad, isRecord, leniente, texto } from '../../core/api/reply';
+import { count, isRecord, lenient, text } from '../../core/api/reply';
 
 const SORTEO_FIELDS = ['proximo_sorteo', 'mes', 'anio', 'nro_sorteo'] as const;
 
 const homeFields = v.object({
-  foto_1: texto,
-  foto_2: texto,
-  foto_3: texto,
-  cantidad_familias: cantidad,
-  cantidad_suscriptor: cantidad,
-  nro_sorteo: texto,
-  mes: texto,
-  anio: texto,
-  proximo_sorteo: texto,
-  primerIngreso: texto,
+  foto_1: text,
+  foto_2: text,
+  foto_3: text,
+  cantidad_familias: count,
+  cantidad_suscriptor: count,
+  nro_sorteo: text,
+  mes: text,
+  anio: text,
+  proximo_sorteo: text,
+  primerIngreso: text,
 });
 
 /** The home reply as the screen reads it: texts ('' when missing or unusable) and counts. */
@@ -24,7 +24,7 @@ export type HomeInfo = v.InferOutput<typeof homeFields> & {
 };
 
 /** A home reply; null when it is empty or not a record. */
-export const homeReplySchema = leniente((reply): HomeInfo | null => {
+export const homeReplySchema = lenient((reply): HomeInfo | null => {
   if (!isRecord(reply) || Object.keys(reply).length === 0) return null;
   const sorteo: HomeInfo['sorteo'] = {};
   for (const field of SORTEO_FIELDS) {

@@ -14,11 +14,11 @@ import { AuthService } from '../../core/auth/auth.service';
 import { storedBackground } from '../../core/background-image';
 import { GlobalsService } from '../../core/globals.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
+import { StoredData, liveOrStored } from '../../core/last-replies/live-or-stored';
 import {
-  DatosGuardadosComponent,
-  idMotivoGuardado,
-} from '../../core/last-replies/datos-guardados.component';
+  StoredDataNoticeComponent,
+  storedNoticeReasonId,
+} from '../../core/last-replies/stored-data-notice.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { LoadingComponent } from '../../core/loading/loading.component';
@@ -51,7 +51,7 @@ interface Boton {
     LoadingComponent,
     LegalFooterComponent,
     DrawLineComponent,
-    DatosGuardadosComponent,
+    StoredDataNoticeComponent,
   ],
 })
 export class MiPlanPage implements OnInit {
@@ -73,8 +73,8 @@ export class MiPlanPage implements OnInit {
   protected readonly sorteo = signal<SorteoGuardado | null>(null);
   protected readonly fondo = signal<string | null>(null);
   /** When the subscriber's data came from the store: when they were received, and why. */
-  protected readonly guardado = signal<Guardado | null>(null);
-  protected readonly motivoId = idMotivoGuardado();
+  protected readonly guardado = signal<StoredData | null>(null);
+  protected readonly motivoId = storedNoticeReasonId();
 
   protected readonly botones: Boton[] = [
     { caption: 'Mis Datos', picture: 'assets/persona.svg', path: 'datos' },
@@ -110,7 +110,7 @@ export class MiPlanPage implements OnInit {
 
   private async cargarDatos(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    const { reply, guardado } = await vivaOGuardada(this.lastReplies, usuario, 'getMisDatos', () =>
+    const { reply, guardado } = await liveOrStored(this.lastReplies, usuario, 'getMisDatos', () =>
       this.api.getMisDatos({ idUsuario: usuario }),
     );
     if (this.destroyRef.destroyed) return;

@@ -1,22 +1,22 @@
 import * as v from 'valibot';
-import { cantidad, isRecord, leniente, siNo, texto } from '../../core/api/reply';
+import { count, isRecord, lenient, flag, text } from '../../core/api/reply';
 
 const misDatosFields = v.object({
-  cuotaDigital: siNo,
-  cantidadPlanes: cantidad,
-  nombre: texto,
-  email: texto,
-  tipoDni: texto,
-  dni: texto,
-  telefono: texto,
-  fecha_nacimiento: texto,
-  fechaAdhesion: texto,
+  cuotaDigital: flag,
+  cantidadPlanes: count,
+  nombre: text,
+  email: text,
+  tipoDni: text,
+  dni: text,
+  telefono: text,
+  fecha_nacimiento: text,
+  fechaAdhesion: text,
 });
 
 export type MisDatos = v.InferOutput<typeof misDatosFields>;
 
 /** The subscriber's own data; null for an empty reply or one that is not a record. */
-export const misDatosReplySchema = leniente(
+export const misDatosReplySchema = lenient(
   (reply): MisDatos | null =>
     isRecord(reply) && Object.keys(reply).length > 0 ? v.parse(misDatosFields, reply) : null,
   null,

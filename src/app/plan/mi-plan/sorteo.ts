@@ -1,11 +1,11 @@
 import * as v from 'valibot';
-import { isRecord, texto } from '../../core/api/reply';
+import { isRecord, text } from '../../core/api/reply';
 
 const sorteoFields = v.object({
-  mes: texto,
-  anio: texto,
-  nro_sorteo: texto,
-  proximo_sorteo: texto,
+  mes: text,
+  anio: text,
+  nro_sorteo: text,
+  proximo_sorteo: text,
 });
 
 export type SorteoGuardado = v.InferOutput<typeof sorteoFields>;

@@ -65,12 +65,12 @@ describe('PagarCuotasPage', () => {
     ["one plan's: the reminders stay", { nroSus: '3/0784512' }, null],
   ])('a reading of %s', async (_name, params, scheduled) => {
     const { settle, entries } = await open(params);
-    const programar = vi.spyOn(TestBed.inject(ReminderService), 'programar');
+    const schedule = vi.spyOn(TestBed.inject(ReminderService), 'schedule');
     screen.backoffice.answer('getCuotas', A_PAGAR);
     await settle();
     await vi.waitFor(() => expect(entries().length).toBe(3));
     if (!scheduled) {
-      expect(programar).not.toHaveBeenCalled();
+      expect(schedule).not.toHaveBeenCalled();
       return;
     }
     await vi.waitFor(() =>

@@ -149,7 +149,7 @@ export class PagarCuotasPage {
       return;
     }
     // Without a plan number the reply covers every plan: the reminders follow it.
-    if (!nroSus) void this.reminders.programar(reply);
+    if (!nroSus) void this.reminders.schedule(reply);
     if (this.destroyRef.destroyed) return;
     const planes = readReply(planesAPagarReplySchema, reply);
     if (planes) {

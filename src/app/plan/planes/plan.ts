@@ -1,19 +1,19 @@
 import * as v from 'valibot';
-import { isRecord, leniente, listaJson, texto } from '../../core/api/reply';
+import { isRecord, lenient, jsonListOf, text } from '../../core/api/reply';
 
 const planFields = v.object({
-  ingres: texto,
-  detalle: texto,
-  estado: texto,
-  solicitud: texto,
-  cuota: texto,
-  cuotaVigenteVencimiento: texto,
-  importe: texto,
-  cuotaVigentePago: texto,
-  sorteo: texto,
-  codigoArticulo: texto,
-  convenioCuota: texto,
-  valorNominal: texto,
+  ingres: text,
+  detalle: text,
+  estado: text,
+  solicitud: text,
+  cuota: text,
+  cuotaVigenteVencimiento: text,
+  importe: text,
+  cuotaVigentePago: text,
+  sorteo: text,
+  codigoArticulo: text,
+  convenioCuota: text,
+  valorNominal: text,
 });
 
 export type Plan = v.InferOutput<typeof planFields>;
@@ -25,17 +25,17 @@ const planSchema = v.pipe(
 );
 
 const planesFields = v.object({
-  nombre: texto,
-  actualizado: texto,
+  nombre: text,
+  actualizado: text,
   // Sent as JSON text; a text that is no array, or elements that are no records, mean no plans.
-  tabla: listaJson(planSchema),
+  tabla: jsonListOf(planSchema),
 });
 
 export type Planes = v.InferOutput<typeof planesFields>;
 
 export const SIN_PLANES: Planes = { nombre: '', actualizado: '', tabla: [] };
 
-export const planesReplySchema = leniente(
+export const planesReplySchema = lenient(
   (reply): Planes => (isRecord(reply) ? v.parse(planesFields, reply) : SIN_PLANES),
   SIN_PLANES,
 );

@@ -22,11 +22,11 @@ import { ApiService } from '../../core/api/api.service';
 import { readReply } from '../../core/api/reply';
 import { AuthService } from '../../core/auth/auth.service';
 import { HeaderComponent } from '../../core/header/header.component';
-import { Guardado, vivaOGuardada } from '../../core/last-replies/datos-al';
+import { StoredData, liveOrStored } from '../../core/last-replies/live-or-stored';
 import {
-  DatosGuardadosComponent,
-  idMotivoGuardado,
-} from '../../core/last-replies/datos-guardados.component';
+  StoredDataNoticeComponent,
+  storedNoticeReasonId,
+} from '../../core/last-replies/stored-data-notice.component';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { LegalFooterComponent } from '../../core/legal-footer/legal-footer.component';
 import { prefersReducedMotion } from '../../core/motion/reduced-motion';
@@ -59,7 +59,7 @@ register();
     LoadingComponent,
     LegalFooterComponent,
     UpperCasePipe,
-    DatosGuardadosComponent,
+    StoredDataNoticeComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
@@ -84,8 +84,8 @@ export class PlanesPage implements OnInit {
   protected readonly anuncio = signal('');
   protected readonly nombreBoton = nombreBoton;
   /** When the plans shown came from the store: when they were received, and why; nothing starts. */
-  protected readonly guardado = signal<Guardado | null>(null);
-  protected readonly motivoId = idMotivoGuardado();
+  protected readonly guardado = signal<StoredData | null>(null);
+  protected readonly motivoId = storedNoticeReasonId();
   /** Asked for less motion, a card takes the last one's place at once; else Swiper's own 300 ms. */
   protected readonly velocidadCarrusel = prefersReducedMotion(inject(DOCUMENT)) ? 0 : 300;
   protected readonly tarjetas = computed(() =>
@@ -164,7 +164,7 @@ export class PlanesPage implements OnInit {
 
   private async cargarPlanes(): Promise<void> {
     const usuario = this.storage.get('id') ?? '';
-    const lectura = await vivaOGuardada(this.lastReplies, usuario, 'getPlanes', () =>
+    const lectura = await liveOrStored(this.lastReplies, usuario, 'getPlanes', () =>
       this.api.getPlanes({ idUsuario: usuario }),
     );
     if ('causa' in lectura) {
@@ -174,7 +174,7 @@ export class PlanesPage implements OnInit {
     const { reply, guardado } = lectura;
     const planes = readReply(planesReplySchema, reply);
     // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
-    if (!guardado) void this.reminders.actualizar();
+    if (!guardado) void this.reminders.refresh();
     if (this.destroyRef.destroyed) return;
     this.guardado.set(guardado);
     this.planes.set(planes);

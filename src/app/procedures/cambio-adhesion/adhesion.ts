@@ -1,15 +1,15 @@
 import * as v from 'valibot';
-import { lista, registro, texto } from '../../core/api/reply';
+import { listOf, recordOf, text } from '../../core/api/reply';
 
 export const TIPOS_DEBITO = ['Banco', 'Mutual', 'Tarjeta'] as const;
 export type TipoDebito = (typeof TIPOS_DEBITO)[number];
 
 /** One agreement with a bank, a card issuer or a mutual society; the app shows its `detalle`. */
-export const convenioSchema = v.object({ detalle: texto });
+export const convenioSchema = v.object({ detalle: text });
 export type Convenio = v.InferOutput<typeof convenioSchema>;
 
 /** `getConvenioXTipo`: the agreements of one kind, in display order. */
-export const conveniosReplySchema = registro({ convenios: lista(convenioSchema) });
+export const conveniosReplySchema = recordOf({ convenios: listOf(convenioSchema) });
 
 export interface DatosBanco {
   banco: string;

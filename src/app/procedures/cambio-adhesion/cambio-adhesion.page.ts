@@ -189,7 +189,7 @@ export class CambioAdhesionPage implements OnInit {
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
   /** The ticket request of the open confirmation box; its buttons wait while it runs. */
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   /** Only the reply to the latest request for agreements fills the list. */
   private ultimoPedido = 0;
 
@@ -233,7 +233,7 @@ export class CambioAdhesionPage implements OnInit {
 
   protected enviar(): void {
     // A box already open, or its ticket on its way, keeps the data it showed.
-    if (this.pendiente() || this.envio.busy()) return;
+    if (this.pendiente() || this.guard.busy()) return;
     const nroSus = this.nroSus() ?? '';
     switch (this.tipo()) {
       case 'Banco': {
@@ -285,12 +285,12 @@ export class CambioAdhesionPage implements OnInit {
 
   protected cancelar(): void {
     // While the ticket is on its way the box stays: on a failure it is still there to send again.
-    if (this.envio.busy()) return;
+    if (this.guard.busy()) return;
     this.pendiente.set(null);
   }
 
   protected async confirmar(): Promise<void> {
-    await this.envio.run(async () => {
+    await this.guard.run(async () => {
       const pendiente = this.pendiente();
       if (!pendiente) return;
       const numero = await this.tickets.crearTicket(

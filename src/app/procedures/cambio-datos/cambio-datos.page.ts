@@ -129,7 +129,7 @@ export class CambioDatosPage implements OnInit {
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
   /** From the tap to the end of the ticket request: the check, the alert and the request, once. */
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   private readonly content = viewChild.required(IonContent);
   private nroSus: string | undefined;
   private provinciasRecibidas = false;
@@ -205,7 +205,7 @@ export class CambioDatosPage implements OnInit {
   }
 
   protected async enviar(): Promise<void> {
-    await this.envio.run(async () => {
+    await this.guard.run(async () => {
       const datos = this.datos();
       if (!this.form.valid || !datos) return;
       const formulario = this.valoresParaTexto();

@@ -1,47 +1,47 @@
 import * as v from 'valibot';
-import { isRecord, leniente, lista, registro, textoONulo, texto } from '../../core/api/reply';
+import { isRecord, lenient, listOf, recordOf, textOrNull, text } from '../../core/api/reply';
 
 /** The subscriber's data as the back office holds it; every value may be missing (null). */
 export const datosEditablesSchema = v.object({
-  apellido: textoONulo,
-  tipoDNI: textoONulo,
-  nroDNI: textoONulo,
-  celular: textoONulo,
-  telefono: textoONulo,
-  fechaNacimiento: textoONulo,
-  genero: textoONulo,
-  provinvia: textoONulo,
-  localidad: textoONulo,
-  codigoPostal: textoONulo,
-  calle: textoONulo,
-  nroPuerta: textoONulo,
-  barrio: textoONulo,
-  mensaje: textoONulo,
+  apellido: textOrNull,
+  tipoDNI: textOrNull,
+  nroDNI: textOrNull,
+  celular: textOrNull,
+  telefono: textOrNull,
+  fechaNacimiento: textOrNull,
+  genero: textOrNull,
+  provinvia: textOrNull,
+  localidad: textOrNull,
+  codigoPostal: textOrNull,
+  calle: textOrNull,
+  nroPuerta: textOrNull,
+  barrio: textOrNull,
+  mensaje: textOrNull,
 });
 
 export type DatosEditables = v.InferOutput<typeof datosEditablesSchema>;
 
 /** `getEditarDatos`: the data under `respuesta`, or null when the reply has none. */
-export const editarDatosReplySchema = registro({
-  respuesta: leniente(
+export const editarDatosReplySchema = recordOf({
+  respuesta: lenient(
     (value): DatosEditables | null =>
       isRecord(value) ? v.parse(datosEditablesSchema, value) : null,
     null,
   ),
 });
 
-export const provinciaSchema = v.object({ id: texto, nombre: texto });
+export const provinciaSchema = v.object({ id: text, nombre: text });
 export type Provincia = v.InferOutput<typeof provinciaSchema>;
-export const provinciasReplySchema = registro({ provincias: lista(provinciaSchema) });
+export const provinciasReplySchema = recordOf({ provincias: listOf(provinciaSchema) });
 
 export const localidadSchema = v.object({
-  id: texto,
-  nombre: texto,
-  codigoPostal: textoONulo,
-  cp: textoONulo,
+  id: text,
+  nombre: text,
+  codigoPostal: textOrNull,
+  cp: textOrNull,
 });
 export type Localidad = v.InferOutput<typeof localidadSchema>;
-export const localidadesReplySchema = registro({ localidades: lista(localidadSchema) });
+export const localidadesReplySchema = recordOf({ localidades: listOf(localidadSchema) });
 
 /** The form's values; null is a value the form never received. */
 export interface DatosFormulario {

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { isRecord, leniente, lista, registro, texto } from '../../core/api/reply';
+import { isRecord, lenient, listOf, recordOf, text } from '../../core/api/reply';
 
 /** One article offered for the change, with the back office's capitalised field names. */
 export const articuloSchema = v.object({
-  Codigo: texto,
-  Nombre: texto,
+  Codigo: text,
+  Nombre: text,
   /** As received: a number or a text that reads as one; shown formatted, sent unchanged. */
-  CuotaMes: leniente(
+  CuotaMes: lenient(
     (value) => (typeof value === 'number' || typeof value === 'string' ? value : ''),
     '',
   ),
@@ -15,13 +15,13 @@ export const articuloSchema = v.object({
 export type Articulo = v.InferOutput<typeof articuloSchema>;
 
 /** `getArticulosXTipo`: the type names in display order and each type's articles. */
-export const articulosReplySchema = registro({
-  keys: lista(texto),
-  articulos: leniente((value) => {
+export const articulosReplySchema = recordOf({
+  keys: listOf(text),
+  articulos: lenient((value) => {
     const porTipo = new Map<string, Articulo[]>();
     if (!isRecord(value)) return porTipo;
     for (const [tipo, articulos] of Object.entries(value)) {
-      porTipo.set(tipo, v.parse(lista(articuloSchema), articulos));
+      porTipo.set(tipo, v.parse(listOf(articuloSchema), articulos));
     }
     return porTipo;
   }, new Map<string, Articulo[]>()),

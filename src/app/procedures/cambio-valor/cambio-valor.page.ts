@@ -88,7 +88,7 @@ export class CambioValorPage implements OnInit {
   protected readonly numeroGestion = signal('');
   protected readonly mostrarRecibo = signal(false);
   /** From the first tap to the end of the ticket request: the alert and the request, once. */
-  protected readonly envio = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
 
   protected readonly valido = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: false,
@@ -126,7 +126,7 @@ export class CambioValorPage implements OnInit {
   }
 
   protected async enviar(): Promise<void> {
-    await this.envio.run(async () => {
+    await this.guard.run(async () => {
       if (!this.form.valid) return;
       const aceptar = await this.dialogs.ask(
         {

@@ -1,5 +1,5 @@
 import { OperationBodies } from '../../core/api/operations';
-import { registro, texto } from '../../core/api/reply';
+import { recordOf, text } from '../../core/api/reply';
 
 export type CuerpoCrearTicket = OperationBodies['crearTicket'];
 
@@ -79,4 +79,4 @@ export function cuerpoCrearTicket(idUser: string, solicitud: SolicitudTicket): C
 }
 
 /** The `crearTicket` reply: the management number of the new ticket, shown as received. */
-export const crearTicketReplySchema = registro({ idTicket: texto });
+export const crearTicketReplySchema = recordOf({ idTicket: text });

@@ -52,7 +52,7 @@ export class TramitesPage implements OnInit {
 
   protected readonly cargando = signal(true);
   /** One check at a time: a second tap, or Enter on a tile, waits for the first to end. */
-  protected readonly comprobando = new SubmissionGuard();
+  protected readonly guard = new SubmissionGuard();
   /** Whether the menu is the screen on view; the back button may leave it during a check. */
   private enPantalla = false;
   protected readonly plan = signal<PlanDelMenu>(planDelMenu({}));
@@ -110,7 +110,7 @@ export class TramitesPage implements OnInit {
 
   protected async iniciar(tile: Tile): Promise<void> {
     const params = tile.params(this.plan());
-    await this.comprobando.run(() =>
+    await this.guard.run(() =>
       this.check.validarYRedirigir(
         tile.tipo,
         () => this.navigation.forward(tile.path, params),

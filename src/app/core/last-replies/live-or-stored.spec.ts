@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { EnvelopeFailure } from '../api/envelope';
 import { setupScreen } from '../testing/screen-testing';
 import {
-  causaDeFalla,
-  fraseFalla,
-  lineaDatosAl,
-  lineaGuardadoEnTelefono,
-  vivaOGuardada,
-} from './datos-al';
+  failureCause,
+  outageSentence,
+  storedDateLine,
+  storedOnPhoneLine,
+  liveOrStored,
+} from './live-or-stored';
 import { LastRepliesService } from './last-replies.service';
 
 describe('the lines above stored data', () => {
@@ -17,8 +17,8 @@ describe('the lines above stored data', () => {
     [new Date(2027, 0, 3, 7, 5), '03/01/2027 07:05'],
     [new Date(2026, 1, 28, 0, 0), '28/02/2026 00:00'],
   ])('%s reads "%s" in local time', (recibido, fecha) => {
-    expect(lineaDatosAl(recibido)).toBe(`Datos al ${fecha}`);
-    expect(lineaGuardadoEnTelefono(recibido)).toBe(`Guardado en este teléfono el ${fecha}`);
+    expect(storedDateLine(recibido)).toBe(`Datos al ${fecha}`);
+    expect(storedOnPhoneLine(recibido)).toBe(`Guardado en este teléfono el ${fecha}`);
   });
 
   it.each<[string, unknown, string]>([
@@ -28,18 +28,18 @@ describe('the lines above stored data', () => {
     ['a refused envelope', new EnvelopeFailure('No disponible'), 'servidor'],
     ['anything else', new Error('x'), 'servidor'],
   ])('%s is a failure of %s', (_what, error, causa) => {
-    expect(causaDeFalla(error)).toBe(causa);
+    expect(failureCause(error)).toBe(causa);
   });
 
   it('says "sin conexión" only when the connection is missing', () => {
-    expect(fraseFalla('sin-conexion')).toBe(
+    expect(outageSentence('sin-conexion')).toBe(
       'Sin conexión: estos son tus últimos datos. Pagar y actualizar vuelven cuando se recupere la conexión.',
     );
-    expect(fraseFalla('servidor')).not.toMatch(/sin conexión/i);
+    expect(outageSentence('servidor')).not.toMatch(/sin conexión/i);
   });
 });
 
-describe('vivaOGuardada', () => {
+describe('liveOrStored', () => {
   const DATOS = { estado: 1, nombre: 'María' };
   const RECIBIDO = new Date(2026, 11, 24, 19, 40);
   let store: LastRepliesService;
@@ -50,11 +50,11 @@ describe('vivaOGuardada', () => {
   });
 
   it('hands the live reply on and keeps it for later', async () => {
-    expect(await vivaOGuardada(store, '15873', 'getMisDatos', async () => DATOS)).toEqual({
+    expect(await liveOrStored(store, '15873', 'getMisDatos', async () => DATOS)).toEqual({
       reply: DATOS,
       guardado: null,
     });
-    expect((await store.ultima('15873', 'getMisDatos'))?.reply).toEqual(DATOS);
+    expect((await store.latest('15873', 'getMisDatos'))?.reply).toEqual(DATOS);
   });
 
   it.each<[string, unknown, string]>([
@@ -66,11 +66,11 @@ describe('vivaOGuardada', () => {
     store.keep('15873', 'getCuotas', DATOS, '3/1');
     vi.useRealTimers();
     const fallida = () => Promise.reject(error);
-    expect(await vivaOGuardada(store, '15873', 'getCuotas', fallida, '3/1')).toEqual({
+    expect(await liveOrStored(store, '15873', 'getCuotas', fallida, '3/1')).toEqual({
       reply: DATOS,
       guardado: { recibido: RECIBIDO, causa },
     });
-    expect(await vivaOGuardada(store, '15873', 'getCuotas', fallida, '3/2')).toEqual({
+    expect(await liveOrStored(store, '15873', 'getCuotas', fallida, '3/2')).toEqual({
       reply: null,
       guardado: null,
       causa,

@@ -1,41 +1,41 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { LastRepliesService, OperacionGuardada } from './last-replies.service';
+import type { LastRepliesService, StoredOperation } from './last-replies.service';
 
 /** Why a screen shows its stored data: the phone has no connection, or the back office failed. */
-export type CausaFalla = 'sin-conexion' | 'servidor';
+export type FailureCause = 'sin-conexion' | 'servidor';
 
 /** Data shown from the store: when they were received and why the live ones are not there. */
-export interface Guardado {
+export interface StoredData {
   recibido: Date;
-  causa: CausaFalla;
+  causa: FailureCause;
 }
 
 /**
  * What a screen shows: the live reply (`guardado` null); else the stored one with its date and the
  * failure's cause; else no reply at all, with that cause.
  */
-export type Lectura =
-  | { reply: unknown; guardado: Guardado | null }
-  | { reply: null; guardado: null; causa: CausaFalla };
+export type Reading =
+  | { reply: unknown; guardado: StoredData | null }
+  | { reply: null; guardado: null; causa: FailureCause };
 
 /**
  * The live reply of `pedir`, kept for later; when the request fails, the last one kept for
  * `usuario` (and the plan), dated.
  */
-export async function vivaOGuardada(
-  guardadas: Pick<LastRepliesService, 'keep' | 'ultima'>,
+export async function liveOrStored(
+  guardadas: Pick<LastRepliesService, 'keep' | 'latest'>,
   usuario: string,
-  operacion: OperacionGuardada,
+  operacion: StoredOperation,
   pedir: () => Promise<unknown>,
   nroSus = '',
-): Promise<Lectura> {
+): Promise<Reading> {
   try {
     const reply = await pedir();
     guardadas.keep(usuario, operacion, reply, nroSus);
     return { reply, guardado: null };
   } catch (error) {
-    const causa = causaDeFalla(error);
-    const guardada = await guardadas.ultima(usuario, operacion, nroSus);
+    const causa = failureCause(error);
+    const guardada = await guardadas.latest(usuario, operacion, nroSus);
     return guardada
       ? { reply: guardada.reply, guardado: { recibido: guardada.recibido, causa } }
       : { reply: null, guardado: null, causa };
@@ -43,31 +43,31 @@ export async function vivaOGuardada(
 }
 
 /** A request that got no answer at all (status 0) never reached the back office. */
-export function causaDeFalla(error: unknown): CausaFalla {
+export function failureCause(error: unknown): FailureCause {
   return error instanceof HttpErrorResponse && error.status === 0 ? 'sin-conexion' : 'servidor';
 }
 
-function fechaHora(recibido: Date): string {
+function dateAndTime(recibido: Date): string {
   const dos = (n: number) => String(n).padStart(2, '0');
   const fecha = `${dos(recibido.getDate())}/${dos(recibido.getMonth() + 1)}/${recibido.getFullYear()}`;
   return `${fecha} ${dos(recibido.getHours())}:${dos(recibido.getMinutes())}`;
 }
 
 /** The line above data shown from the store: "Datos al 24/12/2026 19:40", local time. */
-export function lineaDatosAl(recibido: Date): string {
-  return `Datos al ${fechaHora(recibido)}`;
+export function storedDateLine(recibido: Date): string {
+  return `Datos al ${dateAndTime(recibido)}`;
 }
 
 /**
  * The same line where the screen shows the back office's own date of its data: it reads as this
  * phone's copy.
  */
-export function lineaGuardadoEnTelefono(recibido: Date): string {
-  return `Guardado en este teléfono el ${fechaHora(recibido)}`;
+export function storedOnPhoneLine(recibido: Date): string {
+  return `Guardado en este teléfono el ${dateAndTime(recibido)}`;
 }
 
 /** What happened and what comes back, under the date line. */
-export function fraseFalla(causa: CausaFalla): string {
+export function outageSentence(causa: FailureCause): string {
   return causa === 'sin-conexion'
     ? 'Sin conexión: estos son tus últimos datos. Pagar y actualizar vuelven cuando se recupere la conexión.'
     : 'El servidor no responde en este momento: estos son tus últimos datos. Pagar y actualizar vuelven cuando el servicio se restablezca.';

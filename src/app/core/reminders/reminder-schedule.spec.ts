@@ -1,11 +1,11 @@
 import {
-  Avisos,
+  GivenReminders,
   CuotaAPagar,
-  TITULO_RECORDATORIO,
-  TITULO_VENCIDA,
-  leerFecha,
-  programarRecordatorios,
-} from './recordatorios';
+  DUE_TITLE,
+  OVERDUE_TITLE,
+  parseDueDate,
+  scheduleReminders,
+} from './reminder-schedule';
 
 function cuota(change: Partial<CuotaAPagar> = {}): CuotaAPagar {
   return { numSus: '5/0991254', nroCuota: '37', vencimiento: '10/03/2025', ...change };
@@ -14,8 +14,8 @@ function cuota(change: Partial<CuotaAPagar> = {}): CuotaAPagar {
 /** Argentina's wall clock (UTC-3) written as an instant. */
 const ar = (fechaHora: string) => new Date(`${fechaHora}-03:00`);
 
-function unico(cuotas: CuotaAPagar[], ahora: Date, avisos: Avisos = {}) {
-  const { recordatorios } = programarRecordatorios(cuotas, ahora, avisos);
+function unico(cuotas: CuotaAPagar[], ahora: Date, avisos: GivenReminders = {}) {
+  const { reminders: recordatorios } = scheduleReminders(cuotas, ahora, avisos);
   expect(recordatorios.length).toBeLessThanOrEqual(1);
   return recordatorios[0];
 }
@@ -23,7 +23,7 @@ function unico(cuotas: CuotaAPagar[], ahora: Date, avisos: Avisos = {}) {
 const VENCE = 'Tu cuota 37 del plan 5/0991254 vence el 10/03/2025.';
 const VENCIO = 'Tu cuota 37 del plan 5/0991254 venció el 10/03/2025.';
 
-describe('programarRecordatorios', () => {
+describe('scheduleReminders', () => {
   it.each([
     [
       'three days ahead or more: 10:00 three days before',
@@ -65,7 +65,7 @@ describe('programarRecordatorios', () => {
     const recordatorio = unico([cuota()], ar(ahora));
     expect(recordatorio).toEqual({
       id: expect.any(Number),
-      title: body === VENCE ? TITULO_RECORDATORIO : TITULO_VENCIDA,
+      title: body === VENCE ? DUE_TITLE : OVERDUE_TITLE,
       body,
       at: ar(at),
       extra: { nroSus: '5/0991254' },
@@ -109,14 +109,14 @@ describe('programarRecordatorios', () => {
     ['a text', { vencimiento: 'a confirmar' }],
     ['a plan without a number', { numSus: ' ' }],
   ])('no reminder for %s', (_what, change) => {
-    expect(programarRecordatorios([cuota(change)], ar('2025-01-15T12:00'), {})).toEqual({
-      recordatorios: [],
-      avisos: {},
+    expect(scheduleReminders([cuota(change)], ar('2025-01-15T12:00'), {})).toEqual({
+      reminders: [],
+      given: {},
     });
   });
 
   it('reminds once per plan, each under its own id, without an amount on the lock screen', () => {
-    const { recordatorios } = programarRecordatorios(
+    const { reminders: recordatorios } = scheduleReminders(
       [
         cuota({ numSus: '3/0784512', nroCuota: '38', vencimiento: '10/02/2025' }),
         cuota({ numSus: '7/0000001', nroCuota: '', vencimiento: '20/01/2025' }),
@@ -138,8 +138,8 @@ describe('programarRecordatorios', () => {
   describe('read again later', () => {
     /** Two readings of the same plans, the second with the memory the first left. */
     function dosLecturas(primera: string, segunda: string, cuotas = [cuota()]) {
-      const antes = programarRecordatorios([cuota()], ar(primera), {});
-      return programarRecordatorios(cuotas, ar(segunda), antes.avisos);
+      const antes = scheduleReminders([cuota()], ar(primera), {});
+      return scheduleReminders(cuotas, ar(segunda), antes.given);
     }
 
     it.each([
@@ -164,30 +164,32 @@ describe('programarRecordatorios', () => {
         ['2025-03-12T10:00'],
       ],
     ])('%s', (_what, primera, segunda, ats) => {
-      expect(dosLecturas(primera, segunda).recordatorios.map((r) => r.at)).toEqual(ats.map(ar));
+      expect(dosLecturas(primera, segunda).reminders.map((r) => r.at)).toEqual(ats.map(ar));
     });
 
     it('forgets an installment once it is paid, and reminds of the next one', () => {
       const siguiente = cuota({ nroCuota: '38', vencimiento: '10/04/2025' });
-      const { recordatorios, avisos } = dosLecturas('2025-03-12T12:00', '2025-03-14T12:00', [
-        siguiente,
-      ]);
+      const { reminders: recordatorios, given: avisos } = dosLecturas(
+        '2025-03-12T12:00',
+        '2025-03-14T12:00',
+        [siguiente],
+      );
       expect(recordatorios.map((r) => r.at)).toEqual([ar('2025-04-07T10:00')]);
       expect(Object.keys(avisos)).toEqual(['5/0991254|38|10/04/2025|false']);
     });
   });
 });
 
-describe('leerFecha', () => {
+describe('parseDueDate', () => {
   it.each([
-    ['10/03/2025', { anio: 2025, mes: 3, dia: 10 }],
-    ['29/02/2028', { anio: 2028, mes: 2, dia: 29 }],
+    ['10/03/2025', { year: 2025, month: 3, day: 10 }],
+    ['29/02/2028', { year: 2028, month: 2, day: 29 }],
     ['29/02/2025', null],
     ['10/13/2025', null],
     ['2025-3-10', null],
     ['10/03/25', null],
     ['', null],
   ])('%s reads as %s', (texto, fecha) => {
-    expect(leerFecha(texto)).toEqual(fecha);
+    expect(parseDueDate(texto)).toEqual(fecha);
   });
 });
