@@ -1,5 +1,11 @@
 import type { AppStorage } from '../storage/app-storage.service';
-import { AWAY_SINCE } from './auth.service';
+
+/**
+ * Since when no window of the signed-in app has been in front (ms since 1970, as text), so that a
+ * start after the app was closed, killed in the background or its last tab shut, is confirmed as a
+ * return is (see `SessionLock`).
+ */
+export const AWAY_SINCE = 'awaySince';
 
 /** How long a signed-in app may stay in the background before it asks who is there. */
 export const LOCK_AFTER_MS = 5 * 60_000;

@@ -3,9 +3,9 @@ import { lastValueFrom } from 'rxjs';
 import { AppLifecycle, AppStateChange, Biometrics, PrivacyScreen } from '../device/device';
 import { NavigationService } from '../navigation/navigation.service';
 import { AppStorage } from '../storage/app-storage.service';
-import { AWAY_SINCE, AuthService, SESSION_USER_NAME } from './auth.service';
+import { AuthService, SESSION_USER_NAME } from './auth.service';
 import { BIOMETRIC_PROMPT, QuickLoginStore } from './quick-login-store';
-import { leftTooLong, leftTooLongAtStart } from './left-too-long';
+import { AWAY_SINCE, leftTooLong, leftTooLongAtStart } from './left-too-long';
 
 /**
  * The signed-in app, left in the background for longer than `LOCK_AFTER_MS`, shows nothing of the
