@@ -18,8 +18,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { AWAY_SINCE, AuthService } from './core/auth/auth.service';
-import { leftTooLong } from './core/auth/left-too-long';
+import { AuthService } from './core/auth/auth.service';
+import { leftTooLongAtStart } from './core/auth/left-too-long';
 import type { SessionLock } from './core/auth/session-lock.service';
 import { ConexionService } from './core/conexion.service';
 import { NetworkStatus } from './core/device/device';
@@ -61,7 +61,7 @@ export class AppComponent {
   private readonly injector = inject(Injector);
   private readonly lock = signal<SessionLock | null>(null);
   /** A session left too long is covered from the first screen on, until the lock has seen to it. */
-  private readonly coveredAtStart = signal(leftAtStart(inject(AppStorage)));
+  private readonly coveredAtStart = signal(leftTooLongAtStart(inject(AppStorage), Date.now()));
   /** The subscriber's screen is hidden while the app is away and until the lock lets it show. */
   protected readonly covered = computed(
     () => this.coveredAtStart() || (this.lock()?.covered() ?? false),
@@ -156,8 +156,4 @@ export class AppComponent {
       .catch(() => undefined);
     network.watch((connected) => conexion._conexionChange(connected));
   }
-}
-
-function leftAtStart(storage: AppStorage): boolean {
-  return !!storage.get('token2') && leftTooLong(storage.get(AWAY_SINCE), Date.now());
 }

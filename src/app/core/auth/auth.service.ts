@@ -10,19 +10,13 @@ import { GlobalsService } from '../globals.service';
 import { forgetLastReplies } from '../last-replies/forget-last-replies';
 import { AppStorage } from '../storage/app-storage.service';
 import { SessionStore, SessionUser } from '../storage/session-store';
+import { AWAY_SINCE } from './left-too-long';
 
 /** Only its presence in storage counts: it marks that a subscriber is signed in. */
 export const SESSION_MARKER = 'tavrenco-session';
 
 /** The user name the subscriber signed in with, kept to fill in the login when the app locks. */
 export const SESSION_USER_NAME = 'usuario';
-
-/**
- * Since when no window of the signed-in app has been in front (ms since 1970, as text), so that a
- * start after the app was closed, killed in the background or its last tab shut, is confirmed as a
- * return is (see `SessionLock`).
- */
-export const AWAY_SINCE = 'awaySince';
 
 /** The keys that a logout removes; every other stored value survives it. */
 export const SESSION_KEYS = [

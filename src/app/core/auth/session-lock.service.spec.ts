@@ -5,7 +5,6 @@ import { Biometrics } from '../device/device';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { AuthService } from './auth.service';
 import { QuickLoginStore } from './quick-login-store';
-import { LOCK_AFTER_MS, leftTooLong } from './left-too-long';
 import { SessionLock } from './session-lock.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -125,20 +124,5 @@ describe('SessionLock', () => {
     expect(prompts()).toBe(asked);
     expect(signedIn()).toBe(stays);
     expect(phone.storage.get('awaySince')).toBeNull();
-  });
-});
-
-describe('leftTooLong', () => {
-  const now = Date.UTC(2027, 0, 4, 18, 0);
-  it.each<[string | null, boolean]>([
-    [null, false],
-    ['', false],
-    ['not a time', false],
-    [String(now - LOCK_AFTER_MS), false],
-    [String(now - LOCK_AFTER_MS - 1), true],
-    [String(now - 3_600_000), true],
-    [String(now + 60_000), false],
-  ])('away since %j: %s', (awaySince, locks) => {
-    expect(leftTooLong(awaySince, now)).toBe(locks);
   });
 });

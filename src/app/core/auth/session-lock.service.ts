@@ -3,9 +3,9 @@ import { lastValueFrom } from 'rxjs';
 import { AppLifecycle, AppStateChange, Biometrics, PrivacyScreen } from '../device/device';
 import { NavigationService } from '../navigation/navigation.service';
 import { AppStorage } from '../storage/app-storage.service';
-import { AWAY_SINCE, AuthService, SESSION_USER_NAME } from './auth.service';
+import { AuthService, SESSION_USER_NAME } from './auth.service';
 import { BIOMETRIC_PROMPT, QuickLoginStore } from './quick-login-store';
-import { leftTooLong } from './left-too-long';
+import { AWAY_SINCE, leftTooLong, leftTooLongAtStart } from './left-too-long';
 
 /**
  * The signed-in app, left in the background for longer than `LOCK_AFTER_MS`, shows nothing of the
@@ -51,7 +51,7 @@ export class SessionLock {
 
   /** Once the session is restored at start: an app left too long is confirmed as on its return. */
   async afterStart(now = Date.now()): Promise<void> {
-    const stale = this.auth.isLoggedIn && leftTooLong(this.storage.get(AWAY_SINCE), now);
+    const stale = leftTooLongAtStart(this.storage, now);
     this.storage.remove(AWAY_SINCE);
     if (stale) await this.confirm();
   }
@@ -69,10 +69,7 @@ export class SessionLock {
     this.leftAt = null;
     this.storage.remove(AWAY_SINCE);
     // The fingerprint's own prompt takes the app away for a moment too.
-    const lock =
-      !this.checking() &&
-      this.auth.isLoggedIn &&
-      leftTooLong(leftAt === null ? null : String(leftAt), at);
+    const lock = !this.checking() && this.auth.isLoggedIn && leftTooLong(leftAt, at);
     this.away.set(false);
     if (lock) await this.confirm();
   }
