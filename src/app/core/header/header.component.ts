@@ -47,7 +47,7 @@ export class HeaderComponent implements OnInit {
   protected readonly logueado = signal(false);
   protected readonly confirmando = signal(false);
   /** One logout at a time: the box may open again while the first one empties the stores. */
-  private readonly salida = new SubmissionGuard();
+  private readonly guard = new SubmissionGuard();
 
   ngOnInit(): void {
     void this.auth.awaitUserDataInit().then(() => this.logueado.set(this.auth.isLoggedIn));
@@ -82,7 +82,7 @@ export class HeaderComponent implements OnInit {
    */
   protected cerrarSesion(): void {
     this.confirmando.set(false);
-    void this.salida.run(async () => {
+    void this.guard.run(async () => {
       if (!this.logueado()) return;
       try {
         await lastValueFrom(this.auth.logout(), { defaultValue: undefined });
