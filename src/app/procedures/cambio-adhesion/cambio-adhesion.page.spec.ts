@@ -62,4 +62,24 @@ describe('CambioAdhesionPage', () => {
     fixture.detectChanges();
     expect(el.querySelector('[data-testid="confirmacion"]')).toBeNull();
   });
+
+  it('keeps what was entered in a form while another kind is chosen in between', async () => {
+    const { fixture, find } = await withMutual();
+    const legajo = () => find('mutual-legajo')!.querySelector('input')!;
+    legajo().value = 'L-4411';
+    legajo().dispatchEvent(new Event('input', { bubbles: true }));
+    const page = fixture.componentInstance;
+    for (const [tipo, reply] of [
+      ['Banco', { estado: 1, convenios: [{ detalle: 'Banco Macro' }] }],
+      ['Mutual', MUTUALES],
+    ] as const) {
+      page['tipoForm'].controls.tipoDebito.setValue(tipo);
+      void page['elegirTipo']();
+      screen.backoffice.answer('getConvenioXTipo', reply);
+      await fixture.whenStable();
+      fixture.detectChanges();
+    }
+    await fixture.whenStable();
+    expect(legajo().value).toBe('L-4411');
+  });
 });

@@ -32,6 +32,7 @@ import { AdhesionBancoComponent } from './adhesion-banco/adhesion-banco.componen
 import { AdhesionMutualComponent } from './adhesion-mutual/adhesion-mutual.component';
 import { AdhesionTarjetaComponent } from './adhesion-tarjeta/adhesion-tarjeta.component';
 import { FormularioAdhesion, SolicitudAdhesion } from './formulario-adhesion';
+import { KeptForms } from './kept-forms';
 
 const OVERLAY_MS = 100;
 
@@ -40,6 +41,7 @@ const OVERLAY_MS = 100;
   templateUrl: './cambio-adhesion.page.html',
   styleUrls: ['../ticket/procedure-form.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [KeptForms],
   imports: [
     SelectListDirective,
     BusyButtonDirective,
@@ -73,7 +75,7 @@ export class CambioAdhesionPage implements OnInit {
   protected readonly cargando = signal(true);
   protected readonly nroSus = signal<string | undefined>(undefined);
   protected readonly convenioCuota = signal<string | undefined>(undefined);
-  /** The agreements of the kind chosen, one list for the three forms. */
+  /** The agreements of the latest reply for the kind chosen, one list for the three forms. */
   protected readonly convenios = signal<Convenio[]>([]);
   protected readonly tipo = toSignal(this.tipoForm.controls.tipoDebito.valueChanges, {
     initialValue: null,

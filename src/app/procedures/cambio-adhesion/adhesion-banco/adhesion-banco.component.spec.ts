@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setupScreen } from '../../../core/testing/screen-testing';
+import { KeptForms } from '../kept-forms';
 import { AdhesionBancoComponent } from './adhesion-banco.component';
 
 const MACRO = { detalle: 'Banco Macro' };
@@ -17,7 +18,7 @@ const CUENTA = {
 
 describe('AdhesionBancoComponent', () => {
   beforeEach(async () => {
-    await setupScreen();
+    await setupScreen({ providers: [KeptForms] });
   });
 
   function open() {

@@ -17,6 +17,7 @@ import {
   mismoConvenio,
   validoDe,
 } from '../formulario-adhesion';
+import { KeptForms } from '../kept-forms';
 import {
   NOMBRES_TITULAR,
   controlesTitular,
@@ -63,19 +64,21 @@ export class AdhesionBancoComponent implements FormularioAdhesion {
   /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
   readonly enviar = output();
 
-  protected readonly form = this.fb.group({
-    banco: [null as Convenio | null, Validators.required],
-    sucursal: [null as string | null, Validators.required],
-    cuenta: [null as string | null, Validators.required],
-    tipoCuenta: [null as string | null, Validators.required],
-    cbu: [
-      null as string | null,
-      [Validators.required, Validators.minLength(22), Validators.maxLength(22)],
-    ],
-    ...controlesTitular(this.fb),
-    imagenes: grupoFotos(this.fb),
-    Observaciones: [null as string | null],
-  });
+  protected readonly form = inject(KeptForms).keep('Banco', () =>
+    this.fb.group({
+      banco: [null as Convenio | null, Validators.required],
+      sucursal: [null as string | null, Validators.required],
+      cuenta: [null as string | null, Validators.required],
+      tipoCuenta: [null as string | null, Validators.required],
+      cbu: [
+        null as string | null,
+        [Validators.required, Validators.minLength(22), Validators.maxLength(22)],
+      ],
+      ...controlesTitular(this.fb),
+      imagenes: grupoFotos(this.fb),
+      Observaciones: [null as string | null],
+    }),
+  );
   protected readonly valido = validoDe(this.form);
   readonly faltante = faltanteDe(this.form, CAMPOS_BANCO);
   protected readonly mismoConvenio = mismoConvenio;

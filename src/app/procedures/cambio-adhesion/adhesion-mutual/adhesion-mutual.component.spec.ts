@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { setupScreen } from '../../../core/testing/screen-testing';
+import { KeptForms } from '../kept-forms';
 import { AdhesionMutualComponent } from './adhesion-mutual.component';
 
 const POLICIAL = { detalle: 'Asociación Mutual Policial' };
 
 describe('AdhesionMutualComponent', () => {
   beforeEach(async () => {
-    await setupScreen();
+    await setupScreen({ providers: [KeptForms] });
   });
 
   function open() {

@@ -16,6 +16,7 @@ import {
   mismoConvenio,
   validoDe,
 } from '../formulario-adhesion';
+import { KeptForms } from '../kept-forms';
 
 const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
 
@@ -45,11 +46,13 @@ export class AdhesionMutualComponent implements FormularioAdhesion {
   /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
   readonly enviar = output();
 
-  protected readonly form = this.fb.group({
-    mutual: [null as Convenio | null, Validators.required],
-    legajo: [null as string | null, Validators.required],
-    Observaciones: [null as string | null],
-  });
+  protected readonly form = inject(KeptForms).keep('Mutual', () =>
+    this.fb.group({
+      mutual: [null as Convenio | null, Validators.required],
+      legajo: [null as string | null, Validators.required],
+      Observaciones: [null as string | null],
+    }),
+  );
   protected readonly valido = validoDe(this.form);
   readonly faltante = faltanteDe(this.form, CAMPOS_MUTUAL);
   protected readonly mismoConvenio = mismoConvenio;

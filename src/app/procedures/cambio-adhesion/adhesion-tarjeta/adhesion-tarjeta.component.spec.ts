@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setupScreen } from '../../../core/testing/screen-testing';
+import { KeptForms } from '../kept-forms';
 import { AdhesionTarjetaComponent } from './adhesion-tarjeta.component';
 
 const NARANJA = { detalle: 'Tarjeta Naranja' };
@@ -14,7 +15,7 @@ const TARJETA = {
 
 describe('AdhesionTarjetaComponent', () => {
   beforeEach(async () => {
-    await setupScreen();
+    await setupScreen({ providers: [KeptForms] });
   });
 
   function open() {

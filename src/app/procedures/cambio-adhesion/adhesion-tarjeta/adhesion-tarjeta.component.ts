@@ -17,6 +17,7 @@ import {
   mismoConvenio,
   validoDe,
 } from '../formulario-adhesion';
+import { KeptForms } from '../kept-forms';
 import {
   NOMBRES_TITULAR,
   controlesTitular,
@@ -60,13 +61,15 @@ export class AdhesionTarjetaComponent implements FormularioAdhesion {
   /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
   readonly enviar = output();
 
-  protected readonly form = this.fb.group({
-    tarjeta: [null as Convenio | null, Validators.required],
-    nroTarjeta: [null as string | null, [Validators.required, Validators.minLength(16)]],
-    ...controlesTitular(this.fb),
-    imagenes: grupoFotos(this.fb),
-    Observaciones: [null as string | null],
-  });
+  protected readonly form = inject(KeptForms).keep('Tarjeta', () =>
+    this.fb.group({
+      tarjeta: [null as Convenio | null, Validators.required],
+      nroTarjeta: [null as string | null, [Validators.required, Validators.minLength(16)]],
+      ...controlesTitular(this.fb),
+      imagenes: grupoFotos(this.fb),
+      Observaciones: [null as string | null],
+    }),
+  );
   protected readonly valido = validoDe(this.form);
   readonly faltante = faltanteDe(this.form, CAMPOS_TARJETA);
   protected readonly mismoConvenio = mismoConvenio;
