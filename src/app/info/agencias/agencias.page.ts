@@ -32,6 +32,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { closeOnBack } from '../../core/navigation/close-on-back';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
 import { OutsideLinkDirective } from '../../core/outside-address/outside-link.directive';
+import { LatestRequest } from '../../core/requests/latest-request';
 import { SelectListDirective } from '../../core/select/select-list.directive';
 import {
   Agencia,
@@ -102,8 +103,8 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   /** Agencies of a reply that came before the map script could make their markers. */
   private markersPendientes: Agencia[] | null = null;
   /** Only the reply to the latest request of each kind is used; an earlier one may come later. */
-  private pedidoAgencias = 0;
-  private pedidoLocalidades = 0;
+  private readonly agenciasRequests = new LatestRequest();
+  private readonly localidadesRequests = new LatestRequest();
 
   protected readonly cargando = signal(true);
   protected readonly agencias = signal<Agencia[] | null>(null);
@@ -220,7 +221,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
   }
 
   private async traerLocalidades(): Promise<void> {
-    const pedido = ++this.pedidoLocalidades;
+    const isLatest = this.localidadesRequests.start();
     this.localidades.set([]);
     this.localidad.set(null);
     let reply: unknown;
@@ -229,13 +230,13 @@ export class AgenciasPage implements OnInit, AfterViewInit {
     } catch {
       return;
     }
-    if (pedido !== this.pedidoLocalidades) return;
+    if (!isLatest()) return;
     const { data } = readReply(lugaresReplySchema, reply);
     if (data) this.localidades.set(data);
   }
 
   private async traerAgencias(): Promise<void> {
-    const pedido = ++this.pedidoAgencias;
+    const isLatest = this.agenciasRequests.start();
     const provincia = this.provincia();
     const localidad = this.localidad();
     let reply: unknown;
@@ -249,7 +250,7 @@ export class AgenciasPage implements OnInit, AfterViewInit {
       return;
     }
     this.cargando.set(false);
-    if (pedido !== this.pedidoAgencias || this.destroyRef.destroyed) return;
+    if (!isLatest()) return;
     const { data } = readReply(agenciasReplySchema, reply);
     if (!data) return;
     this.agencias.set(data);

@@ -23,6 +23,7 @@ import { LoadingComponent } from '../../core/loading/loading.component';
 import { DialogService } from '../../core/dialog/dialog.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { RenderOnEnterDirective } from '../../core/navigation/render-on-enter.directive';
+import { LatestRequest } from '../../core/requests/latest-request';
 import { SubmissionGuard } from '../../core/submission/submission-guard';
 import { BusyButtonDirective } from '../../core/submission/busy-button.directive';
 import { AppStorage } from '../../core/storage/app-storage.service';
@@ -134,7 +135,7 @@ export class CambioDatosPage implements OnInit {
   private nroSus: string | undefined;
   private provinciasRecibidas = false;
   /** Only the localities of the province chosen last fill the list. */
-  private ultimoPedido = 0;
+  private readonly localidadesRequests = new LatestRequest();
 
   protected readonly puedeEnviar = toSignal(
     this.form.valueChanges.pipe(map(() => this.form.valid && this.form.dirty)),
@@ -336,7 +337,7 @@ export class CambioDatosPage implements OnInit {
   }
 
   private async cargarLocalidades(provincia: string): Promise<void> {
-    const pedido = ++this.ultimoPedido;
+    const isLatest = this.localidadesRequests.start();
     this.localidades.set([]);
     this.form.controls.localidad.setValue('');
     let reply: unknown;
@@ -345,7 +346,7 @@ export class CambioDatosPage implements OnInit {
     } catch {
       return;
     }
-    if (pedido !== this.ultimoPedido || this.destroyRef.destroyed) return;
+    if (!isLatest()) return;
     const localidades = readReply(localidadesReplySchema, reply).localidades;
     this.localidades.set(localidades);
     const guardada = buscarPorNombre(localidades, this.datos()?.localidad ?? null);

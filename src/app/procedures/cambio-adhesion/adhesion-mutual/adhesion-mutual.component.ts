@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { SelectListDirective } from '../../../core/select/select-list.directive';
+import { BusyButtonDirective } from '../../../core/submission/busy-button.directive';
+import { enterEnCampo } from '../../ticket/enter-en-campo';
+import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
+import { Convenio, DatosMutual, textoMutual } from '../adhesion';
+import {
+  FormularioAdhesion,
+  SolicitudAdhesion,
+  listoParaEnviar,
+  mismoConvenio,
+  validoDe,
+} from '../formulario-adhesion';
+import { KeptForms } from '../kept-forms';
+
+const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
+
+/** The debit through a mutual society, which knows the subscriber by his file number. */
+@Component({
+  selector: 'app-adhesion-mutual',
+  templateUrl: './adhesion-mutual.component.html',
+  styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    SelectListDirective,
+    BusyButtonDirective,
+    ReactiveFormsModule,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+  ],
+})
+export class AdhesionMutualComponent implements FormularioAdhesion {
+  private readonly fb = inject(FormBuilder);
+
+  /** The mutual societies' agreements. */
+  readonly convenios = input.required<Convenio[]>();
+  /** The confirmed adhesion's ticket is on its way. */
+  readonly ocupado = input(false);
+  /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
+  readonly enviar = output();
+
+  protected readonly form = inject(KeptForms).keep('Mutual', () =>
+    this.fb.group({
+      mutual: [null as Convenio | null, Validators.required],
+      legajo: [null as string | null, Validators.required],
+      Observaciones: [null as string | null],
+    }),
+  );
+  protected readonly valido = validoDe(this.form);
+  readonly faltante = faltanteDe(this.form, CAMPOS_MUTUAL);
+  protected readonly mismoConvenio = mismoConvenio;
+
+  tomar(nroSus: string): SolicitudAdhesion | null {
+    if (!listoParaEnviar(this.form)) return null;
+    const f = this.form.getRawValue();
+    const datos: DatosMutual = { mutual: f.mutual?.detalle ?? '', legajo: f.legajo ?? '' };
+    return {
+      titulo: 'Por favor, verifique los datos del legajo seleccionado',
+      lineas: [
+        { rotulo: 'Mutual:', valor: datos.mutual },
+        { rotulo: 'N° Legajo:', valor: datos.legajo },
+      ],
+      cuerpo: textoMutual(nroSus, datos),
+      fotos: null,
+      observaciones: f.Observaciones ?? null,
+    };
+  }
+
+  /** Enter in a field does what the form's button does. */
+  protected enviarConEnter(event: Event): void {
+    if (enterEnCampo(event)) this.enviar.emit();
+  }
+}

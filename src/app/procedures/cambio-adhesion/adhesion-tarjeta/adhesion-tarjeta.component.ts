@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { SelectListDirective } from '../../../core/select/select-list.directive';
+import { BusyButtonDirective } from '../../../core/submission/busy-button.directive';
+import { enterEnCampo } from '../../ticket/enter-en-campo';
+import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
+import { AdhesionFotosComponent } from '../adhesion-fotos/adhesion-fotos.component';
+import { Convenio, DatosTarjeta, textoTarjeta } from '../adhesion';
+import {
+  FormularioAdhesion,
+  SolicitudAdhesion,
+  listoParaEnviar,
+  mismoConvenio,
+  validoDe,
+} from '../formulario-adhesion';
+import { KeptForms } from '../kept-forms';
+import {
+  NOMBRES_TITULAR,
+  controlesTitular,
+  fotosParaTicket,
+  grupoFotos,
+  lineasTitular,
+} from '../titular';
+
+const CAMPOS_TARJETA: NombresDeCampos = {
+  tarjeta: 'Tarjeta',
+  nroTarjeta: 'N° Tarjeta',
+  apellido: 'Apellido titular',
+  nombre: 'Nombre titular',
+  ...NOMBRES_TITULAR,
+};
+
+/** The debit from a credit card. */
+@Component({
+  selector: 'app-adhesion-tarjeta',
+  templateUrl: './adhesion-tarjeta.component.html',
+  styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    SelectListDirective,
+    BusyButtonDirective,
+    ReactiveFormsModule,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    AdhesionFotosComponent,
+  ],
+})
+export class AdhesionTarjetaComponent implements FormularioAdhesion {
+  private readonly fb = inject(FormBuilder);
+
+  /** The card agreements. */
+  readonly convenios = input.required<Convenio[]>();
+  /** The confirmed adhesion's ticket is on its way. */
+  readonly ocupado = input(false);
+  /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
+  readonly enviar = output();
+
+  protected readonly form = inject(KeptForms).keep('Tarjeta', () =>
+    this.fb.group({
+      tarjeta: [null as Convenio | null, Validators.required],
+      nroTarjeta: [null as string | null, [Validators.required, Validators.minLength(16)]],
+      ...controlesTitular(this.fb),
+      imagenes: grupoFotos(this.fb),
+      Observaciones: [null as string | null],
+    }),
+  );
+  protected readonly valido = validoDe(this.form);
+  readonly faltante = faltanteDe(this.form, CAMPOS_TARJETA);
+  protected readonly mismoConvenio = mismoConvenio;
+
+  tomar(nroSus: string): SolicitudAdhesion | null {
+    if (!listoParaEnviar(this.form)) return null;
+    const f = this.form.getRawValue();
+    const datos: DatosTarjeta = {
+      tarjeta: f.tarjeta?.detalle ?? '',
+      nroTarjeta: f.nroTarjeta ?? '',
+      tipoDni: f.tipoDni ?? '',
+      documento: f.documento ?? '',
+      apellido: f.apellido ?? '',
+      nombre: f.nombre ?? '',
+    };
+    return {
+      titulo: 'Por favor, verifique los datos de la tarjeta a debitar',
+      lineas: [
+        { rotulo: 'Tarjeta:', valor: datos.tarjeta },
+        { rotulo: 'N° Tarjeta:', valor: datos.nroTarjeta },
+        ...lineasTitular(datos),
+      ],
+      cuerpo: textoTarjeta(nroSus, datos),
+      fotos: fotosParaTicket(f.imagenes),
+      observaciones: f.Observaciones ?? null,
+    };
+  }
+
+  /** Enter in a field does what the form's button does. */
+  protected enviarConEnter(event: Event): void {
+    if (enterEnCampo(event)) this.enviar.emit();
+  }
+}

@@ -1,0 +1,52 @@
+import { Signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormGroup } from '@angular/forms';
+import { map } from 'rxjs';
+import { Convenio } from './adhesion';
+
+/** One line of a confirmation box: its caption, then the value in bold. */
+export interface LineaConfirmacion {
+  rotulo: string;
+  valor: string;
+}
+
+/** What a debit form hands over for its confirmation box and its ticket. */
+export interface SolicitudAdhesion {
+  /** The box's first line, in the app's green. */
+  titulo: string;
+  lineas: readonly LineaConfirmacion[];
+  /** The ticket text. */
+  cuerpo: string;
+  /** The ticket's three photos, in the order it takes them; a mutual adhesion sends none. */
+  fotos: readonly [string, string, string] | null;
+  observaciones: string | null;
+}
+
+/** A debit form as its page uses it. */
+export interface FormularioAdhesion {
+  /** What the form still waits for, as its button's description says it; empty once it is ready. */
+  readonly faltante: Signal<string>;
+  /** The form's data for its box and ticket; null, with every message shown, while it is not ready. */
+  tomar(nroSus: string): SolicitudAdhesion | null;
+}
+
+/**
+ * The agreements' list is a new one with every reply: a chosen agreement stays chosen in the new
+ * list by its name.
+ */
+export const mismoConvenio = (a: Convenio | null, b: Convenio | null) =>
+  a === b || (a !== null && b !== null && a.detalle === b.detalle);
+
+/** Whether `form` is valid, kept up to date for its send button. Call in an injection context. */
+export function validoDe(form: FormGroup): Signal<boolean> {
+  return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), {
+    initialValue: form.valid,
+  });
+}
+
+/** Whether `form` may be sent; when not, every message of its fields shows. */
+export function listoParaEnviar(form: FormGroup): boolean {
+  if (form.valid) return true;
+  form.markAllAsTouched();
+  return false;
+}
