@@ -33,6 +33,40 @@ const cuotasAPagarSchema = v.fallback(
   null,
 );
 
+/**
+ * How long a reading of every plan's installment to pay stands for the same plans: long enough to
+ * cover the way from the sign-in to the plans and back again, short enough that a payment the plans
+ * do not show yet still reaches the reminders soon.
+ */
+export const LECTURA_VIGENTE_MS = 5 * 60_000;
+
+/** The last reading of every plan's installment to pay: whose, when, and with which plans. */
+export interface LecturaCuotas {
+  usuario: string;
+  at: number;
+  /** The plans read live just before, as text; null for a reading of its own (the sign-in's). */
+  planes: string | null;
+}
+
+/**
+ * Whether the last reading still stands for `planes`, just read live for `usuario`: it is his,
+ * recent, and was made with the same plans or before any (the sign-in's, a moment before the
+ * first plans shown). Plans that changed (a payment recorded, their update time) read again.
+ */
+export function lecturaVigente(
+  ultima: LecturaCuotas | null,
+  usuario: string,
+  planes: string,
+  ahora: number,
+): boolean {
+  return (
+    ultima !== null &&
+    ultima.usuario === usuario &&
+    ahora - ultima.at < LECTURA_VIGENTE_MS &&
+    (ultima.planes === null || ultima.planes === planes)
+  );
+}
+
 /** The stored key of which reminders were set, so that none is set twice. */
 export const AVISOS_KEY = 'recordatoriosAvisados';
 
@@ -45,6 +79,7 @@ export const AVISOS_KEY = 'recordatoriosAvisados';
 export class ReminderService {
   private readonly reminders = inject(LocalReminders);
   private readonly injector = inject(Injector);
+  private ultima: LecturaCuotas | null = null;
 
   /**
    * Schedules the reminders of a `getCuotas` reply in pay mode that covers every plan of the
@@ -68,17 +103,32 @@ export class ReminderService {
   }
 
   /**
-   * Reads every plan's installment to pay, in one request, for its reminder; after a sign-in and
-   * whenever the plans are read live. Where no reminder can be shown (no permission, the browser)
+   * Reads every plan's installment to pay, in one request, for its reminder: after a sign-in, and
+   * after each live reading of the plans, given as `planes`. The plans screen opened right after the
+   * sign-in, or opened again with the same plans, would ask for what was just read: a recent
+   * reading stands for plans unchanged since (see `lecturaVigente`), while plans that changed, as
+   * after a payment, read again. Where no reminder can be shown (no permission, the browser)
    * nothing is asked.
    */
-  async actualizar(): Promise<void> {
+  async actualizar(planes?: unknown): Promise<void> {
     const idUser = this.injector.get(AppStorage).get('id') ?? '';
-    if (!idUser || !(await this.permitido())) return;
+    if (!idUser) return;
+    const leidos = planes === undefined ? null : JSON.stringify(planes);
+    const ahora = Date.now();
+    if (leidos !== null && this.ultima && lecturaVigente(this.ultima, idUser, leidos, ahora)) {
+      this.ultima.planes = leidos;
+      return;
+    }
+    if (!(await this.permitido())) return;
+    // Taken as made from the start, so that a caller meanwhile does not ask again; a failed one
+    // leaves nothing to stand for the plans.
+    const lectura: LecturaCuotas = { usuario: idUser, at: ahora, planes: leidos };
+    this.ultima = lectura;
     let reply: unknown;
     try {
       reply = await this.injector.get(ApiService).getCuotas({ idUser, pagarCuota: 1 });
     } catch {
+      if (this.ultima === lectura) this.ultima = null;
       return;
     }
     await this.programar(reply);
