@@ -4,6 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { buttonNamed, openDialog } from '../../core/testing/dialog-testing';
+import { followCalls } from '../../core/testing/settled-calls';
+import { AlertService } from '../../core/alert.service';
 import { LoginPage } from './login.page';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -259,14 +261,14 @@ describe('LoginPage', () => {
 
     it('replaces the transport notice with "Error al iniciar sesión"', async () => {
       await open({ biometrics: true, secure: saved });
+      // The second notice waits for the first one to have gone.
+      const noticesShown = followCalls(TestBed.inject(AlertService), 'presentError');
       const done = page.ingresarConBiometria();
       await settle();
       screen.backoffice.fail('login', 503);
       await done;
-      // The second notice waits for the first one's closing animation.
-      await vi.waitFor(() => expect(toastMessages().at(-1)).toBe('Error al iniciar sesión'), {
-        timeout: 5_000,
-      });
+      await noticesShown();
+      expect(toastMessages()).toEqual(['Error al iniciar sesión']);
       expect(url()).toBe('/');
     });
 

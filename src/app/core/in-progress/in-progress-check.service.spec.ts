@@ -95,17 +95,17 @@ describe('InProgressCheckService', () => {
       const cargando = signal(false);
       let llegar!: () => void;
       const continuar = vi.fn(() => new Promise<void>((resolve) => (llegar = resolve)));
-      let settled = false;
-      const done = TestBed.inject(InProgressCheckService)
+      let llegado = false;
+      // Whether the way on had ended when the check settled, whenever that was.
+      const settledAfterArrival = TestBed.inject(InProgressCheckService)
         .validarYRedirigir(2, continuar, cargando)
-        .then(() => (settled = true));
+        .then(() => llegado);
       answer(screen);
       await vi.waitFor(() => expect(continuar).toHaveBeenCalledTimes(1));
       expect(cargando()).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(settled).toBe(false);
+      llegado = true;
       llegar();
-      await done;
+      expect(await settledAfterArrival).toBe(true);
     },
   );
 

@@ -1,10 +1,16 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { ApiService } from '../api/api.service';
 import { NavigationService } from '../navigation/navigation.service';
 import { ScreenTest, setupScreen } from '../testing/screen-testing';
 import { listenToReminderTaps } from './reminder-taps';
-import { ReminderService } from './reminder.service';
+import {
+  READING_STANDS_MS,
+  InstallmentsReading,
+  ReminderService,
+  readingStands,
+} from './reminder.service';
 
 const DUE = new Date(Date.now() + 30 * 86_400_000);
 const DUE_TEXT = [DUE.getDate(), DUE.getMonth() + 1]
@@ -110,5 +116,41 @@ describe('ReminderService', () => {
       expect(forward).toHaveBeenCalledWith('cuotas', { nroSus: '3/1', ultimaPaga: '' }),
     );
     expect(bodies()).toEqual([]);
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve(aPagar(['3/1', '37'])), 1],
+    ['failed', () => Promise.reject(new Error('Sin conexión')), 2],
+  ])(
+    "after the sign-in's reading %s, the plans read next ask again only if it failed",
+    async (_name, reply, readings) => {
+      const getCuotas = vi.spyOn(TestBed.inject(ApiService), 'getCuotas');
+      getCuotas.mockImplementationOnce(reply).mockResolvedValue(aPagar(['3/1', '37']));
+      await service.refresh();
+      await service.refresh({ tabla: [{ ingres: '3/1' }] });
+      expect(getCuotas).toHaveBeenCalledTimes(readings);
+    },
+  );
+});
+
+describe('readingStands', () => {
+  const AHORA = 1_800_000_000_000;
+  const lectura = (change: Partial<InstallmentsReading> = {}): InstallmentsReading => ({
+    usuario: '15873',
+    at: AHORA - 60_000,
+    planes: '[A]',
+    ...change,
+  });
+
+  it.each<[string, InstallmentsReading | null, boolean]>([
+    ['no reading yet', null, false],
+    ['a recent one with the same plans', lectura(), true],
+    ["a recent one of the sign-in's, before any plans", lectura({ planes: null }), true],
+    ['a recent one with other plans', lectura({ planes: '[B]' }), false],
+    ["another subscriber's", lectura({ usuario: '16204' }), false],
+    ['one just short of old', lectura({ at: AHORA - READING_STANDS_MS + 1 }), true],
+    ['an old one with the same plans', lectura({ at: AHORA - READING_STANDS_MS }), false],
+  ])('after %s the reading stands for plans [A] read now: %s', (_name, ultima, vigente) => {
+    expect(readingStands(ultima, '15873', '[A]', AHORA)).toBe(vigente);
   });
 });

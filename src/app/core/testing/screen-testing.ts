@@ -103,6 +103,10 @@ export class FakeBackoffice {
  * other phone service from the simulator. Call it in `beforeEach`, then create the screen.
  */
 export async function setupScreen(options: ScreenTestOptions = {}): Promise<ScreenTest> {
+  // Angular tears the test module down in an afterEach hook of its own, which the runner skips once
+  // a hook that ran before it threw (a request check after a failed test): the earlier test's
+  // module, still standing, would then fail the setup of every later test of the file.
+  TestBed.resetTestingModule();
   // The app loads the toast component and the notices' placement with its first notice; loaded
   // here already, a notice shows as soon as the screen asks for it, as it would once the app has
   // preloaded its screens.

@@ -4,6 +4,8 @@ import { ScreenTest, ScreenTestOptions, setupScreen } from '../../core/testing/s
 import { DatosPage } from './datos.page';
 import { GlobalsService } from '../../core/globals.service';
 import { buttonNamed, openDialog } from '../../core/testing/dialog-testing';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { followCalls } from '../../core/testing/settled-calls';
 
 const DATOS = {
   estado: 1,
@@ -27,6 +29,8 @@ describe('DatosPage', () => {
     const navigation = TestBed.inject(NavigationService);
     forward = vi.spyOn(navigation, 'forward').mockResolvedValue(true);
     root = vi.spyOn(navigation, 'root').mockResolvedValue(true);
+    // "Actualizar datos" runs through the screen's guard: once its runs are over, so is the check.
+    const checked = followCalls(SubmissionGuard.prototype, 'run');
     const fixture = TestBed.createComponent(DatosPage);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
@@ -40,7 +44,7 @@ describe('DatosPage', () => {
     const overlay = () => el.querySelector('app-loading') !== null;
     const actualizar = () =>
       [...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Actualizar datos')!;
-    return { settle, text, tile, overlay, actualizar };
+    return { settle, checked, text, tile, overlay, actualizar };
   }
 
   it('sends a signed-out visitor home as the new root without asking the back office', async () => {
@@ -103,7 +107,7 @@ describe('DatosPage', () => {
     ['a data change is closed', { tipo_tramite: 1, status: 'cerrado' }, true],
     ['a data change is open', { tipo_tramite: 1, status: 'abierto' }, false],
   ])('"Actualizar datos" when %s', async (_name, ticket, navega) => {
-    const { settle, actualizar, overlay } = await open({ signedInAs: '15873' });
+    const { settle, checked, actualizar, overlay } = await open({ signedInAs: '15873' });
     screen.backoffice.answer('getMisDatos', DATOS);
     await settle();
     actualizar().click();
@@ -113,12 +117,9 @@ describe('DatosPage', () => {
       { ticket_id: '9', subject: 'Trámite', ...ticket },
     ]);
     expect(sent).toContainEqual(['idUser', '15873']);
-    await vi
-      .waitFor(() => expect(overlay()).toBe(false), { timeout: 2000 })
-      .catch(async () => {
-        await settle();
-        expect(overlay()).toBe(false);
-      });
+    await checked();
+    await settle();
+    expect(overlay()).toBe(false);
     if (navega) {
       expect(forward).toHaveBeenCalledWith('cambio-datos');
     } else {
@@ -130,7 +131,7 @@ describe('DatosPage', () => {
   });
 
   it('"Actualizar datos" tapped again during the check or the slide to the form checks once and goes once', async () => {
-    const { settle, actualizar } = await open({ signedInAs: '15873' });
+    const { settle, checked, actualizar } = await open({ signedInAs: '15873' });
     screen.backoffice.answer('getMisDatos', DATOS);
     await settle();
     let llegar!: (done: boolean) => void;
@@ -143,10 +144,9 @@ describe('DatosPage', () => {
     expect(actualizar().disabled).toBe(true);
     actualizar().click();
     llegar(true);
-    await vi.waitFor(async () => {
-      await settle();
-      expect(actualizar().disabled).toBe(false);
-    });
+    await checked();
+    await settle();
+    expect(actualizar().disabled).toBe(false);
     screen.backoffice.verify();
     expect(forward).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams, NavigationService } from '../../core/navigation/navigation.service';
 import { ScreenTest, setupScreen, toastMessages } from '../../core/testing/screen-testing';
 import { ReminderService } from '../../core/reminders/reminder.service';
+import { SubmissionGuard } from '../../core/submission/submission-guard';
+import { followCalls } from '../../core/testing/settled-calls';
 import { PagarCuotasPage } from './pagar-cuota.page';
 
 const A_PAGAR = {
@@ -38,6 +40,8 @@ describe('PagarCuotasPage', () => {
     const navigation = TestBed.inject(NavigationService);
     vi.spyOn(navigation, 'params').mockReturnValue(params);
     root = vi.spyOn(navigation, 'root').mockResolvedValue(true);
+    // Every payment runs through the screen's guard: once its runs are over, so is the payment.
+    const paid = followCalls(SubmissionGuard.prototype, 'run');
     const fixture = TestBed.createComponent(PagarCuotasPage);
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
@@ -51,7 +55,7 @@ describe('PagarCuotasPage', () => {
     const warning = () => document.querySelector('[data-testid="aviso-pago"]');
     const warningButton = (caption: string) =>
       [...warning()!.querySelectorAll('button')].find((b) => b.textContent === caption)!;
-    return { fixture, el, settle, entries, payButtons, warning, warningButton };
+    return { fixture, el, settle, paid, entries, payButtons, warning, warningButton };
   }
 
   it('sends a signed-out visitor home as the new root without asking the back office', async () => {
@@ -188,7 +192,7 @@ describe('PagarCuotasPage', () => {
   ])(
     '%s asks once and keeps every pay button disabled meanwhile',
     async (_name, first, second, settleBetween) => {
-      const { settle, payButtons, warning } = await open({});
+      const { settle, paid, payButtons, warning } = await open({});
       screen.backoffice.answer('getCuotas', A_PAGAR);
       await settle();
       payButtons()[first].click();
@@ -201,10 +205,9 @@ describe('PagarCuotasPage', () => {
       const sent = screen.backoffice.answer('getLinkCuota', { estado: 1, url: 'https://mp/3' });
       screen.backoffice.verify();
       expect(sent).toContainEqual(['numSus', '3/0912077']);
-      await vi.waitFor(async () => {
-        await settle();
-        expect(payButtons().map((b) => b.disabled)).toEqual([false, false, false]);
-      });
+      await paid();
+      await settle();
+      expect(payButtons().map((b) => b.disabled)).toEqual([false, false, false]);
       expect(screen.device.opened).toEqual(['https://mp/3']);
     },
   );
@@ -228,17 +231,16 @@ describe('PagarCuotasPage', () => {
     ['without estado', { url: 'https://mp/3' }, false],
     ['after the screen was left', { estado: 1, url: 'https://mp/3' }, true],
   ])('opens no link %s', async (_name, reply, leave) => {
-    const { fixture, settle, payButtons } = await open({});
+    const { fixture, settle, paid, payButtons } = await open({});
     screen.backoffice.answer('getCuotas', A_PAGAR);
     await settle();
     payButtons()[1].click();
     await settle();
     if (leave) fixture.componentInstance.ionViewWillLeave();
     screen.backoffice.answer('getLinkCuota', reply);
-    await vi.waitFor(async () => {
-      await settle();
-      expect(payButtons()[1].disabled).toBe(false);
-    });
+    await paid();
+    await settle();
+    expect(payButtons()[1].disabled).toBe(false);
     expect(screen.device.opened).toEqual([]);
   });
 

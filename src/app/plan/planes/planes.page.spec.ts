@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { ApiService } from '../../core/api/api.service';
 import { LastRepliesService } from '../../core/last-replies/last-replies.service';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { READING_STANDS_MS, ReminderService } from '../../core/reminders/reminder.service';
 import { ScreenTest, setupScreen } from '../../core/testing/screen-testing';
 import { Plan } from './plan';
 import { PlanesPage } from './planes.page';
@@ -262,4 +264,53 @@ describe('PlanesPage', () => {
     expect(cards()).toEqual([]);
     expect(q('datos-guardados')).toBeNull();
   });
+
+  it.each<[string, number, number, Partial<Plan>[]]>([
+    ['the plans just after the sign-in, then the same again', 0, 1, [plan('A'), plan('A')]],
+    [
+      'plans that changed since the last visit, as after a payment',
+      0,
+      2,
+      [plan('A'), plan('A', { cuotaVigentePago: 'SI' })],
+    ],
+    ['the same plans once the last reading is old', READING_STANDS_MS, 2, [plan('A'), plan('A')]],
+  ])(
+    'visits with %s, %s ms apart, read the installments to pay for the reminders %s times in all with the sign-in',
+    async (_name, apart, readings, visits) => {
+      await open();
+      const getCuotas = vi
+        .spyOn(TestBed.inject(ApiService), 'getCuotas')
+        .mockResolvedValue({ estado: 1, planes: [] });
+      const reminders = TestBed.inject(ReminderService);
+      const refresh = reminders.refresh.bind(reminders);
+      let updated!: (update: Promise<void>) => void;
+      vi.spyOn(reminders, 'refresh').mockImplementation((planes) => {
+        const update = refresh(planes);
+        updated(update);
+        return update;
+      });
+      const nextUpdate = () => new Promise<Promise<void>>((resolve) => (updated = resolve));
+      vi.useFakeTimers({ now: new Date(2026, 11, 24, 19, 40), toFake: ['Date'] });
+      try {
+        // The sign-in's reading.
+        await refresh();
+        for (const [index, tabla] of visits.entries()) {
+          if (index > 0) {
+            vi.setSystemTime(Date.now() + apart);
+            TestBed.createComponent(PlanesPage).autoDetectChanges();
+          }
+          const update = nextUpdate();
+          screen.backoffice.answer('getPlanes', {
+            estado: 1,
+            actualizado: '24/12/2026 07:30',
+            tabla: JSON.stringify([tabla]),
+          });
+          await await update;
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(getCuotas).toHaveBeenCalledTimes(readings);
+    },
+  );
 });

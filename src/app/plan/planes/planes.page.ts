@@ -173,8 +173,9 @@ export class PlanesPage implements OnInit {
     }
     const { reply, guardado } = lectura;
     const planes = readReply(planesReplySchema, reply);
-    // Only plans read live tell what is still unpaid; the screen does not wait for the phone.
-    if (!guardado) void this.reminders.refresh();
+    // Only plans read live tell what is still unpaid; the screen does not wait for the phone. The
+    // reminders read again only when these plans may have changed them (see `refresh`).
+    if (!guardado) void this.reminders.refresh(planes);
     if (this.destroyRef.destroyed) return;
     this.guardado.set(guardado);
     this.planes.set(planes);

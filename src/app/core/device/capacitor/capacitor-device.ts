@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { DestroyRef, Provider, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import {
   Camera as CameraPlugin,
@@ -6,12 +6,14 @@ import {
   CameraResultType,
   CameraSource,
 } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { Network } from '@capacitor/network';
 
 import {
   Analytics,
+  AppLifecycle,
   Camera,
   DeviceIdentity,
   DeviceImplementation,
@@ -22,7 +24,7 @@ import {
   PhotoRequest,
   UrlOpener,
 } from '../device';
-import { BrowserSystemAlert } from '../browser/browser-device';
+import { BrowserSystemAlert, BrowserTextSize } from '../browser/browser-device';
 import { CapacitorAppLifecycle, CapacitorPrivacyScreen } from './capacitor-app-state';
 import { CapacitorBiometrics } from './capacitor-biometrics';
 import { CapacitorPushMessaging } from './capacitor-push-messaging';
@@ -100,7 +102,11 @@ export const capacitorDevice: DeviceImplementation = {
   reminders: () => new CapacitorReminders(),
   appLifecycle: () => new CapacitorAppLifecycle(),
   privacyScreen: () => new CapacitorPrivacyScreen(),
-  textSize: () => new CapacitorTextSize(),
+  // Android's web view follows the phone's text size by itself, as a browser does.
+  textSize: () =>
+    Capacitor.getPlatform() === 'ios'
+      ? new CapacitorTextSize(inject(AppLifecycle), inject(DestroyRef))
+      : new BrowserTextSize(),
 };
 
 export function capacitorDeviceProviders(): Provider[] {
