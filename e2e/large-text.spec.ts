@@ -45,6 +45,15 @@ async function expectWhole(page: Page, scale: number, name: string): Promise<voi
   expect(await seriousA11yViolations(page), at).toEqual([]);
 }
 
+/**
+ * Leaves the field being typed in, and waits until the toolkit has put its input back in its
+ * place: while a field takes the focus, a copy of the input stands in for it.
+ */
+async function leaveFields(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.locator('input.cloned-input')).toHaveCount(0);
+}
+
 /** The chart's texts are 12 px at the default text size, following it up to 18 px. */
 const chartFont = (scale: number) => Math.round(12 * Math.min(scale, 1.5));
 
@@ -247,7 +256,7 @@ for (const scale of SCALES) {
       await campo(page, 'dni').fill('28456123');
       await campo(page, 'fecha_nacimiento').fill('12/03/1980');
       await campo(page, 'nro_suscripcion').fill('50991254');
-      await page.keyboard.press('Tab');
+      await leaveFields(page);
       await expectWhole(page, scale, 'registro-lleno');
 
       await page.goto('recuperarContrasena');
@@ -262,7 +271,7 @@ for (const scale of SCALES) {
       await loaded(page);
       await campo(page, 'password').fill(MARIA.password);
       await campo(page, 'password2').fill(MARIA.password);
-      await page.keyboard.press('Tab');
+      await leaveFields(page);
       await expectWhole(page, scale, 'recuperar-nueva');
 
       // The list reads as a table in the same order at every size, laid out as cards when its
