@@ -274,6 +274,16 @@ for (const scale of SCALES) {
       await leaveFields(page);
       await expectWhole(page, scale, 'recuperar-nueva');
 
+      // The bank adhesion's labels stand above their fields, "Apellido titular de cuenta" the longest.
+      await openOverHome(page, USERS.maria, 'cambio-adhesion', {
+        nroSus: '3/0784512',
+        convenioCuota: 'EFECTIVO - CUPÓN DE PAGO',
+      });
+      await loaded(page);
+      await choose(page, 'tipo-debito', 'Banco');
+      await fillBank(page);
+      await expectWhole(page, scale, 'cambio-adhesion-banco');
+
       // The list reads as a table in the same order at every size, laid out as cards when its
       // columns no longer fit.
       await openSignedIn(page, device, USERS.maria, 'listado-tramites');
