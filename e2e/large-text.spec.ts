@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, screenshot, test, toastMessages } from './support/fixtures';
-import { MARIA, ingresar } from './support/account';
+import { expect, screenshot, seriousA11yViolations, test, toastMessages } from './support/fixtures';
+import { MARIA, campo, elegir, ingresar } from './support/account';
 import { JORGE, loaded, signIn } from './support/plan';
 import {
   USERS,
@@ -11,7 +11,15 @@ import {
   openSignedIn,
   takePhoto,
 } from './support/procedures';
-import { setTextScale, textFaults } from './support/large-text';
+import {
+  allWhite,
+  canvasFontSizes,
+  clippedTexts,
+  recordCanvasFonts,
+  setTextScale,
+  splitHeadingWords,
+  textFaults,
+} from './support/large-text';
 
 /**
  * The phone's text size setting at its usual steps: each screen and each of its notices and
@@ -24,6 +32,30 @@ async function expectReadable(page: Page, scale: number, name: string): Promise<
   await screenshot(page, `texto-${scale * 100}/${name}`);
   expect(await textFaults(page), `${name} at ${scale * 100} %`).toEqual([]);
 }
+
+/**
+ * On the small phone: as `expectReadable`, and no field label, table cell or heading clips its
+ * text or breaks a word, and nothing serious for a screen reader.
+ */
+async function expectWhole(page: Page, scale: number, name: string): Promise<void> {
+  await expectReadable(page, scale, `360x640/${name}`);
+  const at = `${name} at ${scale * 100} %`;
+  expect(await clippedTexts(page, '.label-text, .etiqueta, td, th'), at).toEqual([]);
+  expect(await splitHeadingWords(page), at).toEqual([]);
+  expect(await seriousA11yViolations(page), at).toEqual([]);
+}
+
+/**
+ * Leaves the field being typed in, and waits until the toolkit has put its input back in its
+ * place: while a field takes the focus, a copy of the input stands in for it.
+ */
+async function leaveFields(page: Page): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect(page.locator('input.cloned-input')).toHaveCount(0);
+}
+
+/** The chart's texts are 12 px at the default text size, following it up to 18 px. */
+const chartFont = (scale: number) => Math.round(12 * Math.min(scale, 1.5));
 
 for (const scale of SCALES) {
   test.describe(`text at ${scale * 100} %`, () => {
@@ -204,6 +236,136 @@ for (const scale of SCALES) {
       await onScreen(page, 'form-banco').getByRole('button', { name: 'ENVIAR TRÁMITE' }).click();
       await expect(page.getByTestId('confirmacion')).toBeVisible();
       await expectReadable(page, scale, 'cambio-adhesion-confirmacion');
+    });
+
+    test('on a small phone: the forms with long labels, my procedures, the installments chart and the pay button', async ({
+      page,
+      device,
+    }) => {
+      test.slow();
+      await page.setViewportSize({ width: 360, height: 640 });
+      await recordCanvasFonts(page);
+
+      // A long label wraps, resting in its empty field and floated over a filled one.
+      await page.goto('registro');
+      await loaded(page);
+      await expect(page.getByRole('heading', { name: 'REGISTRO DE USUARIO' })).toBeVisible();
+      await expectWhole(page, scale, 'registro');
+      await campo(page, 'email').fill(MARIA.email);
+      await elegir(page, 'tipo_dni', 'DNI');
+      await campo(page, 'dni').fill('28456123');
+      await campo(page, 'fecha_nacimiento').fill('12/03/1980');
+      await campo(page, 'nro_suscripcion').fill('50991254');
+      await leaveFields(page);
+      await expectWhole(page, scale, 'registro-lleno');
+
+      await page.goto('recuperarContrasena');
+      await loaded(page);
+      await expectWhole(page, scale, 'recuperar');
+      await page.goto('recuperarContrasena/codigo?idUser=15873');
+      await expect(
+        page.getByRole('heading', { name: 'INTRODUCIR CÓDIGO DE VERIFICACIÓN' }),
+      ).toBeVisible();
+      await expectWhole(page, scale, 'recuperar-codigo');
+      await page.goto('recuperarContrasena/nueva?idUser=15873');
+      await loaded(page);
+      await campo(page, 'password').fill(MARIA.password);
+      await campo(page, 'password2').fill(MARIA.password);
+      await leaveFields(page);
+      await expectWhole(page, scale, 'recuperar-nueva');
+
+      // The bank adhesion's labels stand above their fields, "Apellido titular de cuenta" the longest.
+      await openOverHome(page, USERS.maria, 'cambio-adhesion', {
+        nroSus: '3/0784512',
+        convenioCuota: 'EFECTIVO - CUPÓN DE PAGO',
+      });
+      await loaded(page);
+      await choose(page, 'tipo-debito', 'Banco');
+      await fillBank(page);
+      await expectWhole(page, scale, 'cambio-adhesion-banco');
+
+      // The list reads as a table in the same order at every size, laid out as cards when its
+      // columns no longer fit.
+      await openSignedIn(page, device, USERS.maria, 'listado-tramites');
+      await expect(page.getByRole('heading', { name: 'MIS TRÁMITES' })).toBeVisible();
+      const table = page.getByRole('table');
+      await expect(table.getByRole('columnheader')).toHaveText([
+        'Fecha',
+        'Nro de Ticket',
+        'Trámite',
+        'Ver',
+      ]);
+      const first = table.getByRole('row').nth(1);
+      await expect(first.getByRole('cell')).toHaveText([
+        '2/12/2026',
+        '1051',
+        'Actualización de valor nominal',
+        '',
+      ]);
+      await expect(first.getByRole('button', { name: 'Ver trámite 1051' })).toBeVisible();
+      const cards = await first.evaluate((row) => getComputedStyle(row).display === 'grid');
+      expect(cards).toBe(scale > 1);
+      // Laid out as a card, its values still read from the top down.
+      const tops = await first
+        .getByRole('cell')
+        .evaluateAll((cells) => cells.slice(0, 3).map((c) => c.getBoundingClientRect().top));
+      expect(tops).toEqual([...tops].sort((a, b) => a - b));
+      await expectWhole(page, scale, 'listado-tramites');
+      await page.locator('ion-segment-button', { hasText: 'Resueltos' }).click();
+      await expect(table.getByRole('row')).toHaveCount(7);
+      await expectWhole(page, scale, 'listado-tramites-resueltos');
+
+      // The chart's texts follow the text size, up to their cap, and again when it changes.
+      await signIn(page, JORGE);
+      await page.goto(`cuotas?nroSus=${encodeURIComponent('4/1023456')}&ultimaPaga=NO`);
+      await loaded(page);
+      await expect(page.getByTestId('grafico-cuotas').locator('canvas')).toBeVisible();
+      await expect.poll(() => canvasFontSizes(page)).toEqual([chartFont(scale)]);
+      await expectWhole(page, scale, 'cuotas');
+      const drawn = await page.evaluate(
+        () => (window as unknown as { canvasFonts: string[] }).canvasFonts.length,
+      );
+      const next = scale === 1 ? 1.25 : 1;
+      await page.evaluate(
+        (percent) => document.documentElement.style.setProperty('font-size', percent),
+        `${next * 100}%`,
+      );
+      await expect.poll(() => canvasFontSizes(page, drawn)).toEqual([chartFont(next)]);
+      await page.evaluate(
+        (percent) => document.documentElement.style.setProperty('font-size', percent),
+        `${scale * 100}%`,
+      );
+
+      // Stuck over the green rows, the green pay button stands in a white band.
+      const row = page
+        .getByTestId('cuota')
+        .filter({ has: page.locator('.number', { hasText: /^24$/ }) });
+      await row.getByRole('checkbox').check();
+      const pay = page.getByTestId('pagar');
+      await expect(pay).toHaveText('TOTAL A PAGAR $177.600,00');
+      // Room under the list, so that a green row can scroll up to the top, under the button.
+      await page.locator('app-cuotas .page').evaluate((e) => (e.style.paddingBottom = '100vh'));
+      const green = page
+        .getByTestId('cuota')
+        .filter({ has: page.locator('.number', { hasText: /^23$/ }) });
+      await green.evaluate((r) => r.scrollIntoView({ block: 'start' }));
+      await expect
+        .poll(async () => (await green.boundingBox())!.y - (await pay.boundingBox())!.y)
+        .toBeLessThan(0);
+      await screenshot(page, `texto-${scale * 100}/360x640/cuotas-pagar`);
+      const button = (await pay.boundingBox())!;
+      const band = 0.5 * 16 * scale;
+      const radius = 1.5 * 16 * scale;
+      // Under the button, where the rows come out from under it (above it lies the header's
+      // shadow): the green row lies there, and shows nothing of its green through the band.
+      const y = button.y + button.height + 1;
+      const point = [button.x + button.width / 2, y + band / 2];
+      expect(
+        await green.evaluate((r, [px, py]) => r.contains(document.elementFromPoint(px, py)), point),
+      ).toBe(true);
+      const strip = { x: button.x + radius, y, width: button.width - 2 * radius, height: band - 2 };
+      expect(await allWhite(page, strip)).toBe(true);
+      await expectReadable(page, scale, '360x640/cuotas-pagar');
     });
 
     test('the other screens', async ({ page, device }) => {

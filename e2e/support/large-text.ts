@@ -99,6 +99,14 @@ export async function textFaults(page: Page): Promise<string[]> {
       line.top >= box.top - slack &&
       line.bottom <= box.bottom + slack;
 
+    // Shrunk to a pixel and clipped, as a screen's own styles hide a text that only a screen
+    // reader says (a table's column names where its rows are laid out as cards).
+    const forReaderAlone = (e: Element) => {
+      const style = getComputedStyle(e);
+      const box = e.getBoundingClientRect();
+      return style.clipPath === 'inset(50%)' && box.width <= 1 && box.height <= 1;
+    };
+
     interface Line {
       text: string;
       element: Element;
@@ -111,7 +119,14 @@ export async function textFaults(page: Page): Promise<string[]> {
         const text = node.textContent!.trim();
         const element = node.parentElement;
         if (!text || !element) continue;
-        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // Content a list leaves undrawn while it is off screen (`content-visibility: auto`) is laid
+        // out, and read, once it scrolls into view.
+        const drawn = element.checkVisibility({
+          opacityProperty: true,
+          visibilityProperty: true,
+          contentVisibilityAuto: true,
+        });
+        if (!drawn) continue;
         const chain = [element, ...ancestors(element)];
         if (modalOpen && !inOverlay(element)) continue;
         if (
@@ -120,7 +135,8 @@ export async function textFaults(page: Page): Promise<string[]> {
               // Screens and slides not shown, and texts meant for a screen reader alone.
               '.ion-page-hidden, .swiper-slide:not(.swiper-slide-active), .solo-lector, .solo-lector-enfocable:not(:focus)',
             ),
-          )
+          ) ||
+          chain.some(forReaderAlone)
         )
           continue;
         const range = document.createRange();
@@ -198,4 +214,101 @@ export async function textFaults(page: Page): Promise<string[]> {
     }
     return [...faults];
   });
+}
+
+/**
+ * The texts of the elements matching `selector` on view whose content is wider or higher than
+ * their box: a label or a cell that clips what it holds. Those shrunk to a pixel for a screen
+ * reader alone do not count.
+ */
+export async function clippedTexts(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .locator(selector)
+    .evaluateAll((elements) => {
+      const hidden = (e: Element) => {
+        for (let a: Element | null = e; a; a = a.parentElement) {
+          if (a.getBoundingClientRect().width <= 1) return true;
+        }
+        return false;
+      };
+      return elements
+        .filter((e) => e.checkVisibility() && !hidden(e))
+        .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+        .map((e) => e.textContent!.trim());
+    });
+}
+
+/** The words of the headings on view that are set across two lines, broken inside the word. */
+export async function splitHeadingWords(page: Page): Promise<string[]> {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .locator('h1, h2, h3')
+    .evaluateAll((headings) => {
+      const split: string[] = [];
+      for (const heading of headings) {
+        if (!heading.checkVisibility() || heading.getBoundingClientRect().width <= 1) continue;
+        const walker = document.createTreeWalker(heading, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent!;
+          for (const word of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const lines = new Set(
+              [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+            );
+            if (lines.size > 1) split.push(word[0]);
+          }
+        }
+      }
+      return split;
+    });
+}
+
+/**
+ * Keeps the font of every text drawn on a canvas, from the page's first load on, so that a test
+ * reads the size a chart draws its texts at.
+ */
+export async function recordCanvasFonts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const fonts: string[] = [];
+    (window as unknown as { canvasFonts: string[] }).canvasFonts = fonts;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (...args) {
+      fonts.push(this.font);
+      return fillText.apply(this, args);
+    };
+  });
+}
+
+/** The sizes in CSS px of the texts drawn on canvases since `from`, the index in the record. */
+export async function canvasFontSizes(page: Page, from = 0): Promise<number[]> {
+  return page.evaluate((start) => {
+    const fonts = (window as unknown as { canvasFonts: string[] }).canvasFonts.slice(start);
+    // A canvas draws in device pixels: its texts' sizes are the CSS sizes times the ratio.
+    const sizes = fonts.map((f) => Math.round(parseFloat(f) / devicePixelRatio));
+    return [...new Set(sizes)];
+  }, from);
+}
+
+/** Whether every pixel of the page's area `clip` (CSS px) is white, read from a screenshot. */
+export async function allWhite(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<boolean> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  // Decoded in the page: a picture made from bytes asks the network, and its policy, nothing.
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i] < 250 || pixels[i + 1] < 250 || pixels[i + 2] < 250) return false;
+    }
+    return true;
+  }, png);
 }

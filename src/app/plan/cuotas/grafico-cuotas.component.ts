@@ -18,6 +18,7 @@ import { Cuota } from './cuota';
 import {
   PuntoCuota,
   etiquetaPunto,
+  letraGrafico,
   lineaResumen,
   puntosGrafico,
   puntosMarcados,
@@ -80,6 +81,8 @@ export class GraficoCuotasComponent {
   private grafico: uPlot | null = null;
   private dibujados: readonly PuntoCuota[] = [];
   private marcados: readonly PuntoCuota[] = [];
+  /** The size of the texts the chart was drawn with; a new text size draws it again. */
+  private letra = 0;
 
   readonly cuotas = input.required<readonly Cuota[]>();
   /**
@@ -142,9 +145,16 @@ export class GraficoCuotasComponent {
 
   private ajustarAncho(): void {
     const grafico = this.grafico;
-    const ancho = this.lienzo()?.nativeElement.clientWidth ?? 0;
+    const lienzo = this.lienzo()?.nativeElement;
+    const Libreria = this.libreria();
+    const ancho = lienzo?.clientWidth ?? 0;
     const alto = this.alto();
-    if (grafico && ancho > 0 && (ancho !== grafico.width || alto !== grafico.height))
+    // The phone's text size changed (the chart's height follows it): uPlot sets its axes' texts
+    // once, so the chart is made anew with the new size.
+    if (grafico && lienzo && Libreria && letraGrafico(tamanoRaiz()) !== this.letra) {
+      this.destruir();
+      this.grafico = new Libreria(this.opciones(), seriesGrafico(this.dibujados), lienzo);
+    } else if (grafico && ancho > 0 && (ancho !== grafico.width || alto !== grafico.height))
       grafico.setSize({ width: ancho, height: alto });
   }
 
@@ -162,7 +172,10 @@ export class GraficoCuotasComponent {
   private opciones(): uPlot.Options {
     const verde =
       getComputedStyle(this.host.nativeElement).getPropertyValue('--tv-green').trim() || '#0b6b3a';
-    const font = '12px Montserrat, sans-serif';
+    this.letra = letraGrafico(tamanoRaiz());
+    // The axes' room and the spacing of their values grow with their texts.
+    const escala = this.letra / 12;
+    const font = `${this.letra}px Montserrat, sans-serif`;
     return {
       width: this.lienzo()?.nativeElement.clientWidth || 320,
       height: this.alto(),
@@ -183,7 +196,8 @@ export class GraficoCuotasComponent {
         {
           stroke: TEXTO,
           font,
-          size: 22,
+          size: Math.round(22 * escala),
+          space: Math.round(50 * escala),
           gap: 2,
           ticks: { show: false },
           grid: { show: false },
@@ -196,7 +210,8 @@ export class GraficoCuotasComponent {
         {
           stroke: TEXTO,
           font,
-          size: 52,
+          size: Math.round(52 * escala),
+          space: Math.round(30 * escala),
           gap: 4,
           ticks: { show: false },
           grid: { stroke: '#e3e8e5', width: 1 },
@@ -279,6 +294,9 @@ export class GraficoCuotasComponent {
     etiqueta.style.transform = `translate(${Math.round(izquierda)}px, ${Math.round(arriba)}px)`;
   }
 }
+
+/** The page's root text size in px, which the phone's text size setting sets. */
+const tamanoRaiz = () => parseFloat(getComputedStyle(document.documentElement).fontSize);
 
 /** The paid and the unpaid series are points only; the line through all of them is its own. */
 const sinLinea = () => null;

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { Cuota, cuotaSchema } from './cuota';
 import {
   etiquetaPunto,
+  letraGrafico,
   lineaResumen,
   puntosGrafico,
   puntosMarcados,
@@ -121,5 +122,18 @@ describe('etiquetaPunto', () => {
   it('gives the number, the amount in the app format and the due date', () => {
     const [punto] = puntosGrafico([cuota(37, 176310), cuota(38, 1)])!;
     expect(etiquetaPunto(punto)).toEqual(['Cuota 37: $176.310,00', 'Vencimiento 10/37/2027']);
+  });
+});
+
+describe('letraGrafico', () => {
+  it.each([
+    ['the default text size', 16, 12],
+    ['a text size below the default, which would print under 12 px', 12, 12],
+    ['one and a quarter', 20, 15],
+    ['one and a half', 24, 18],
+    ['twice the default, held at one and a half', 32, 18],
+    ['a root size that cannot be read', Number.NaN, 12],
+  ])('%s (%d px) draws the texts at %d px', (_caso, raiz, letra) => {
+    expect(letraGrafico(raiz)).toBe(letra);
   });
 });

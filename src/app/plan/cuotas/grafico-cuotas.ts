@@ -1,6 +1,16 @@
 import { formatearImporte, importeNumerico } from '../../core/importe/importe';
 import { Cuota } from './cuota';
 
+/**
+ * The size in px of the chart's texts for the page's root text size in px: 12 at the phone's
+ * default 16, following its text size setting up to one and a half times, where the axes still
+ * hold their amounts and numbers beside the line.
+ */
+export function letraGrafico(raiz: number): number {
+  const escala = Number.isFinite(raiz) && raiz > 0 ? raiz / 16 : 1;
+  return Math.round(12 * Math.min(Math.max(escala, 1), 1.5));
+}
+
 /** One installment as the chart draws it. */
 export interface PuntoCuota {
   /** The row's place in the list, from 1: the chart keeps the list's order whatever the numbers. */
