@@ -1,7 +1,8 @@
-import { Signal } from '@angular/core';
+import { Directive, Signal, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 import { map } from 'rxjs';
+import { enterEnCampo } from '../ticket/enter-en-campo';
 import { Convenio } from './adhesion';
 
 /** One line of a confirmation box: its caption, then the value in bold. */
@@ -49,4 +50,24 @@ export function listoParaEnviar(form: FormGroup): boolean {
   if (form.valid) return true;
   form.markAllAsTouched();
   return false;
+}
+
+/** What every debit form has: its agreements, the page's busy ticket, and its send. */
+@Directive()
+export abstract class FormularioDebito implements FormularioAdhesion {
+  /** The agreements of the form's kind. */
+  readonly convenios = input.required<Convenio[]>();
+  /** The confirmed adhesion's ticket is on its way. */
+  readonly ocupado = input(false);
+  /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
+  readonly enviar = output();
+  protected readonly mismoConvenio = mismoConvenio;
+
+  abstract readonly faltante: Signal<string>;
+  abstract tomar(nroSus: string): SolicitudAdhesion | null;
+
+  /** Enter in a field does what the form's button does. */
+  protected enviarConEnter(event: Event): void {
+    if (enterEnCampo(event)) this.enviar.emit();
+  }
 }

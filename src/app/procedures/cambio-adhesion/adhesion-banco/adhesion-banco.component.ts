@@ -1,22 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SelectListDirective } from '../../../core/select/select-list.directive';
-import { BusyButtonDirective } from '../../../core/submission/busy-button.directive';
-import { enterEnCampo } from '../../ticket/enter-en-campo';
 import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
 import { AdhesionFotosComponent } from '../adhesion-fotos/adhesion-fotos.component';
 import { Convenio, DatosBanco, textoBanco } from '../adhesion';
 import {
-  FormularioAdhesion,
+  FormularioDebito,
   SolicitudAdhesion,
   listoParaEnviar,
-  mismoConvenio,
   validoDe,
 } from '../formulario-adhesion';
+import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
 import { KeptForms } from '../kept-forms';
 import {
   NOMBRES_TITULAR,
@@ -44,25 +41,17 @@ const CAMPOS_BANCO: NombresDeCampos = {
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AdhesionEnvioComponent,
     SelectListDirective,
-    BusyButtonDirective,
     ReactiveFormsModule,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     AdhesionFotosComponent,
   ],
 })
-export class AdhesionBancoComponent implements FormularioAdhesion {
+export class AdhesionBancoComponent extends FormularioDebito {
   private readonly fb = inject(FormBuilder);
-
-  /** The bank agreements. */
-  readonly convenios = input.required<Convenio[]>();
-  /** The confirmed adhesion's ticket is on its way. */
-  readonly ocupado = input(false);
-  /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
-  readonly enviar = output();
 
   protected readonly form = inject(KeptForms).keep('Banco', () =>
     this.fb.group({
@@ -81,7 +70,6 @@ export class AdhesionBancoComponent implements FormularioAdhesion {
   );
   protected readonly valido = validoDe(this.form);
   readonly faltante = faltanteDe(this.form, CAMPOS_BANCO);
-  protected readonly mismoConvenio = mismoConvenio;
 
   tomar(nroSus: string): SolicitudAdhesion | null {
     if (!listoParaEnviar(this.form)) return null;
@@ -112,10 +100,5 @@ export class AdhesionBancoComponent implements FormularioAdhesion {
       fotos: fotosParaTicket(f.imagenes),
       observaciones: f.Observaciones ?? null,
     };
-  }
-
-  /** Enter in a field does what the form's button does. */
-  protected enviarConEnter(event: Event): void {
-    if (enterEnCampo(event)) this.enviar.emit();
   }
 }

@@ -1,21 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SelectListDirective } from '../../../core/select/select-list.directive';
-import { BusyButtonDirective } from '../../../core/submission/busy-button.directive';
-import { enterEnCampo } from '../../ticket/enter-en-campo';
 import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
 import { Convenio, DatosMutual, textoMutual } from '../adhesion';
 import {
-  FormularioAdhesion,
+  FormularioDebito,
   SolicitudAdhesion,
   listoParaEnviar,
-  mismoConvenio,
   validoDe,
 } from '../formulario-adhesion';
+import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
 import { KeptForms } from '../kept-forms';
 
 const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
@@ -27,24 +24,16 @@ const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' 
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AdhesionEnvioComponent,
     SelectListDirective,
-    BusyButtonDirective,
     ReactiveFormsModule,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
   ],
 })
-export class AdhesionMutualComponent implements FormularioAdhesion {
+export class AdhesionMutualComponent extends FormularioDebito {
   private readonly fb = inject(FormBuilder);
-
-  /** The mutual societies' agreements. */
-  readonly convenios = input.required<Convenio[]>();
-  /** The confirmed adhesion's ticket is on its way. */
-  readonly ocupado = input(false);
-  /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
-  readonly enviar = output();
 
   protected readonly form = inject(KeptForms).keep('Mutual', () =>
     this.fb.group({
@@ -55,7 +44,6 @@ export class AdhesionMutualComponent implements FormularioAdhesion {
   );
   protected readonly valido = validoDe(this.form);
   readonly faltante = faltanteDe(this.form, CAMPOS_MUTUAL);
-  protected readonly mismoConvenio = mismoConvenio;
 
   tomar(nroSus: string): SolicitudAdhesion | null {
     if (!listoParaEnviar(this.form)) return null;
@@ -71,10 +59,5 @@ export class AdhesionMutualComponent implements FormularioAdhesion {
       fotos: null,
       observaciones: f.Observaciones ?? null,
     };
-  }
-
-  /** Enter in a field does what the form's button does. */
-  protected enviarConEnter(event: Event): void {
-    if (enterEnCampo(event)) this.enviar.emit();
   }
 }

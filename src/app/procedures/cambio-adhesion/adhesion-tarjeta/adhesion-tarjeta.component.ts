@@ -1,22 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SelectListDirective } from '../../../core/select/select-list.directive';
-import { BusyButtonDirective } from '../../../core/submission/busy-button.directive';
-import { enterEnCampo } from '../../ticket/enter-en-campo';
 import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
 import { AdhesionFotosComponent } from '../adhesion-fotos/adhesion-fotos.component';
 import { Convenio, DatosTarjeta, textoTarjeta } from '../adhesion';
 import {
-  FormularioAdhesion,
+  FormularioDebito,
   SolicitudAdhesion,
   listoParaEnviar,
-  mismoConvenio,
   validoDe,
 } from '../formulario-adhesion';
+import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
 import { KeptForms } from '../kept-forms';
 import {
   NOMBRES_TITULAR,
@@ -41,25 +38,17 @@ const CAMPOS_TARJETA: NombresDeCampos = {
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AdhesionEnvioComponent,
     SelectListDirective,
-    BusyButtonDirective,
     ReactiveFormsModule,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
     AdhesionFotosComponent,
   ],
 })
-export class AdhesionTarjetaComponent implements FormularioAdhesion {
+export class AdhesionTarjetaComponent extends FormularioDebito {
   private readonly fb = inject(FormBuilder);
-
-  /** The card agreements. */
-  readonly convenios = input.required<Convenio[]>();
-  /** The confirmed adhesion's ticket is on its way. */
-  readonly ocupado = input(false);
-  /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
-  readonly enviar = output();
 
   protected readonly form = inject(KeptForms).keep('Tarjeta', () =>
     this.fb.group({
@@ -72,7 +61,6 @@ export class AdhesionTarjetaComponent implements FormularioAdhesion {
   );
   protected readonly valido = validoDe(this.form);
   readonly faltante = faltanteDe(this.form, CAMPOS_TARJETA);
-  protected readonly mismoConvenio = mismoConvenio;
 
   tomar(nroSus: string): SolicitudAdhesion | null {
     if (!listoParaEnviar(this.form)) return null;
@@ -96,10 +84,5 @@ export class AdhesionTarjetaComponent implements FormularioAdhesion {
       fotos: fotosParaTicket(f.imagenes),
       observaciones: f.Observaciones ?? null,
     };
-  }
-
-  /** Enter in a field does what the form's button does. */
-  protected enviarConEnter(event: Event): void {
-    if (enterEnCampo(event)) this.enviar.emit();
   }
 }
