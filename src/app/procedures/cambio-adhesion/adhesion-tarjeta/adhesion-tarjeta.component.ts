@@ -13,6 +13,7 @@ import {
   listoParaEnviar,
   validoDe,
 } from '../formulario-adhesion';
+import { AdhesionDocumentoComponent } from '../adhesion-documento/adhesion-documento.component';
 import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
 import { KeptForms } from '../kept-forms';
 import {
@@ -38,6 +39,7 @@ const CAMPOS_TARJETA: NombresDeCampos = {
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AdhesionDocumentoComponent,
     AdhesionEnvioComponent,
     SelectListDirective,
     ReactiveFormsModule,
