@@ -19,6 +19,7 @@ import {
   setTextScale,
   splitHeadingWords,
   textFaults,
+  untappable,
 } from './support/large-text';
 
 /**
@@ -366,6 +367,54 @@ for (const scale of SCALES) {
       const strip = { x: button.x + radius, y, width: button.width - 2 * radius, height: band - 2 };
       expect(await allWhite(page, strip)).toBe(true);
       await expectReadable(page, scale, '360x640/cuotas-pagar');
+    });
+
+    test('on a small phone: the dashboard, the header and the change of data tabs', async ({
+      page,
+      device,
+    }) => {
+      test.slow();
+      await page.setViewportSize({ width: 360, height: 640 });
+      // The header's logo keeps its size whatever the text's, with every control beside it: its
+      // 700 x 150 picture stands 32 px high.
+      const expectHeader = async (screen: string, name: string) => {
+        const logo = page.locator(`${screen} app-header .logo`);
+        const box = (await logo.boundingBox())!;
+        const size = [Math.round(box.width), Math.round(box.height)];
+        expect(size, name).toEqual([Math.round((32 * 700) / 150), 32]);
+        expect(
+          await untappable(page, `${screen} app-header :is(ion-back-button, button)`),
+          name,
+        ).toEqual([]);
+      };
+
+      await openSignedIn(page, device, USERS.maria, 'miPlan');
+      await loaded(page);
+      await expect(page.getByRole('button', { name: 'Mis Trámites' })).toBeVisible();
+      await expectWhole(page, scale, 'mi-plan');
+      expect(await untappable(page, '.tile'), `mi-plan at ${scale * 100} %`).toEqual([]);
+      await expectHeader('app-mi-plan', `mi-plan at ${scale * 100} %`);
+      // A screen opened from it shows the back button too, the header at its fullest.
+      await page.getByRole('button', { name: 'Mis Datos' }).click();
+      await expect(page).toHaveURL(/\/datos$/);
+      await loaded(page);
+      await expect(page.locator('app-mi-plan')).toHaveClass(/ion-page-hidden/);
+      await expect(page.locator('app-datos ion-back-button')).toBeVisible();
+      await expectHeader('app-datos', `datos at ${scale * 100} %`);
+
+      await openOverHome(page, USERS.maria, 'cambio-datos', { nroSus: '3/0784512' });
+      await loaded(page);
+      const tabs = page.getByRole('tablist', { name: 'Datos a cambiar' });
+      await tabs.getByRole('tab', { name: 'Datos Dirección' }).click();
+      await expect(tabs.getByRole('tab', { name: 'Datos Dirección' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      const at = `cambio-datos at ${scale * 100} %`;
+      expect(await clippedTexts(page, '.pestana'), at).toEqual([]);
+      expect(await untappable(page, '.pestana'), at).toEqual([]);
+      await expectWhole(page, scale, 'cambio-datos');
+      await expectHeader('app-cambio-datos', at);
     });
 
     test('the other screens', async ({ page, device }) => {

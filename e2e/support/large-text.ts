@@ -312,3 +312,30 @@ export async function allWhite(
     return true;
   }, png);
 }
+
+/**
+ * The controls matching `selector` on the screen shown that a thumb cannot tap whole: brought into
+ * view, each must lie within the screen and measure 44 x 44 px or more. Named by their accessible
+ * name or text.
+ */
+export async function untappable(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .locator(selector)
+    .evaluateAll((elements) => {
+      const width = document.documentElement.clientWidth;
+      const height = document.documentElement.clientHeight;
+      const faults: string[] = [];
+      for (const e of elements) {
+        if (!e.checkVisibility()) continue;
+        e.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+        const box = e.getBoundingClientRect();
+        const name = e.getAttribute('aria-label') ?? e.textContent!.trim();
+        const within =
+          box.left >= -1 && box.right <= width + 1 && box.top >= -1 && box.bottom <= height + 1;
+        if (!within) faults.push(`off screen: ${name}`);
+        if (box.width < 43.5 || box.height < 43.5) faults.push(`small: ${name}`);
+      }
+      return faults;
+    });
+}
