@@ -176,8 +176,23 @@ const REQUIRED_REASON_APIS = [
   ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
 ];
 
+/**
+ * The folder of a plugin package of Package.swift. Sync links some of them in from a folder git
+ * ignores, which a fresh checkout lacks: those are read from node_modules, found by their name.
+ */
+function pluginFolder(name, path) {
+  if (!path.startsWith('symlinks/')) return join(root, 'ios/App/CapApp-SPM', path);
+  const linked = Object.entries(config.experimental.ios.spm.packageOptions)
+    .filter(([, options]) => options.symlink)
+    .map(([plugin]) => join(root, 'node_modules', plugin))
+    .filter((folder) =>
+      readFileSync(join(folder, 'Package.swift'), 'utf8').includes(`name: "${name}"`),
+    );
+  expect(linked, name).toHaveLength(1);
+  return linked[0];
+}
+
 function sourceFiles(dir) {
-  if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sourceFiles(path);
@@ -228,10 +243,11 @@ describe('the iOS privacy manifest', () => {
   });
 
   it('gives a reason for every required-reason API that the plugins call', () => {
-    const plugins = [...packageSwift().matchAll(/\.package\(name: "[^"]+", path: "([^"]+)"/g)].map(
-      (match) => join(root, 'ios/App/CapApp-SPM', match[1], 'ios'),
-    );
+    const plugins = [
+      ...packageSwift().matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"/g),
+    ].map(([, name, path]) => join(pluginFolder(name, path), 'ios'));
     expect(plugins.length).toBeGreaterThan(0);
+    for (const folder of plugins) expect(existsSync(folder), folder).toBe(true);
     const used = new Set();
     for (const file of plugins.flatMap(sourceFiles)) {
       const text = readFileSync(file, 'utf8');
