@@ -239,7 +239,27 @@ describe('the iOS privacy manifest', () => {
     expect(privacy()).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
     expect(privacy()).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
     expect(privacy()).not.toContain('NSPrivacyCollectedDataTypeAdvertisingData');
+    expect(privacy()).not.toMatch(/<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<true\/>/);
     expect(read('ios/App/App/Info.plist')).not.toContain('NSUserTrackingUsageDescription');
+  });
+
+  it.each([
+    // The FCM token the back office sends pushes to.
+    ['CapacitorFirebaseMessaging', 'DeviceID', 'AppFunctionality'],
+    ['CapacitorFirebaseAnalytics', 'ProductInteraction', 'Analytics'],
+    // The photos of the documents sent with a procedure.
+    ['CapacitorCamera', 'PhotosorVideos', 'AppFunctionality'],
+  ])('declares what %s collects: %s, for %s', (plugin, type, purpose) => {
+    expect(packageSwift()).toContain(`.package(name: "${plugin}"`);
+    const declared = [
+      ...privacy().matchAll(
+        /<key>NSPrivacyCollectedDataType<\/key>\s*<string>NSPrivacyCollectedDataType(\w+)<\/string>([\s\S]*?)<\/dict>/g,
+      ),
+    ].find(([, name]) => name === type)?.[2];
+    expect(declared, type).toBeDefined();
+    expect(plistStrings(declared, 'NSPrivacyCollectedDataTypePurposes')).toEqual([
+      `NSPrivacyCollectedDataTypePurpose${purpose}`,
+    ]);
   });
 
   it('gives a reason for every required-reason API that the plugins call', () => {
@@ -309,6 +329,14 @@ describe("the phone builds' own files", () => {
       encoding: 'utf8',
     });
     expect(ignored.trim()).toBe(path);
+  });
+
+  it('build Android without the Firebase file, applying its plugin only when present', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(
+      /if \(file\('google-services\.json'\)\.exists\(\)\) \{\s*apply plugin: 'com\.google\.gms\.google-services'\s*\}/,
+    );
+    expect(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
   });
 
   it('sign an Android release only from the ignored properties file', () => {
