@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -84,8 +85,7 @@ describe("the production page's content security policies", () => {
     expect(strict['object-src']).toEqual(["'none'"]);
   });
 
-  it('hash every inline script of the page', async () => {
-    const { createHash } = await import('node:crypto');
+  it('hash every inline script of the page', () => {
     const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
       (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
     );
@@ -147,16 +147,14 @@ describe('the service worker', () => {
     expect(manifest.assetGroups.every((group) => group.installMode === 'prefetch')).toBe(true);
   });
 
-  it("holds the page's hash as served, with its policies in it", async () => {
-    const { createHash } = await import('node:crypto');
+  it("holds the page's hash as served, with its policies in it", () => {
     const page = readFileSync(join(folder, 'index.html'));
     expect(manifest.hashTable['/index.html']).toBe(createHash('sha1').update(page).digest('hex'));
   });
 
   // A file changed after the build (a policy written in, a host that rewrites HTML) no longer
   // matches its hash: the worker then serves only the pages it already has, and no offline start.
-  it('holds the hash of every file it keeps as the file was built', async () => {
-    const { createHash } = await import('node:crypto');
+  it('holds the hash of every file it keeps as the file was built', () => {
     const differing = Object.entries(manifest.hashTable)
       .filter(([url, hash]) => {
         const file = readFileSync(join(folder, ...url.split('/').filter(Boolean)));
