@@ -31,13 +31,6 @@ export interface FormularioAdhesion {
   tomar(nroSus: string): SolicitudAdhesion | null;
 }
 
-/**
- * The agreements' list is a new one with every reply: a chosen agreement stays chosen in the new
- * list by its name.
- */
-export const mismoConvenio = (a: Convenio | null, b: Convenio | null) =>
-  a === b || (a !== null && b !== null && a.detalle === b.detalle);
-
 /** Whether `form` is valid, kept up to date for its send button. Call in an injection context. */
 export function validoDe(form: FormGroup): Signal<boolean> {
   return toSignal(form.statusChanges.pipe(map((status) => status === 'VALID')), {
@@ -61,7 +54,6 @@ export abstract class FormularioDebito implements FormularioAdhesion {
   readonly ocupado = input(false);
   /** " ENVIAR TRÁMITE ", tapped or reached by Enter in a field. */
   readonly enviar = output();
-  protected readonly mismoConvenio = mismoConvenio;
 
   abstract readonly faltante: Signal<string>;
   abstract tomar(nroSus: string): SolicitudAdhesion | null;

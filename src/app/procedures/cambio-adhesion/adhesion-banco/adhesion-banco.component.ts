@@ -15,6 +15,7 @@ import {
 } from '../formulario-adhesion';
 import { AdhesionDocumentoComponent } from '../adhesion-documento/adhesion-documento.component';
 import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
+import { AdhesionConvenioComponent } from '../adhesion-convenio/adhesion-convenio.component';
 import { KeptForms } from '../kept-forms';
 import {
   NOMBRES_TITULAR,
@@ -42,6 +43,7 @@ const CAMPOS_BANCO: NombresDeCampos = {
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AdhesionConvenioComponent,
     AdhesionDocumentoComponent,
     AdhesionEnvioComponent,
     SelectListDirective,

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { SelectListDirective } from '../../../core/select/select-list.directive';
 import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
 import { Convenio, DatosMutual, textoMutual } from '../adhesion';
 import {
@@ -13,6 +10,7 @@ import {
   validoDe,
 } from '../formulario-adhesion';
 import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
+import { AdhesionConvenioComponent } from '../adhesion-convenio/adhesion-convenio.component';
 import { KeptForms } from '../kept-forms';
 
 const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' };
@@ -23,14 +21,7 @@ const CAMPOS_MUTUAL: NombresDeCampos = { mutual: 'Mutual', legajo: 'N° Legajo' 
   templateUrl: './adhesion-mutual.component.html',
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AdhesionEnvioComponent,
-    SelectListDirective,
-    ReactiveFormsModule,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-  ],
+  imports: [AdhesionConvenioComponent, AdhesionEnvioComponent, ReactiveFormsModule, IonInput],
 })
 export class AdhesionMutualComponent extends FormularioDebito {
   private readonly fb = inject(FormBuilder);

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { SelectListDirective } from '../../../core/select/select-list.directive';
 import { NombresDeCampos, faltanteDe } from '../../ticket/faltantes';
 import { AdhesionFotosComponent } from '../adhesion-fotos/adhesion-fotos.component';
 import { Convenio, DatosTarjeta, textoTarjeta } from '../adhesion';
@@ -15,6 +12,7 @@ import {
 } from '../formulario-adhesion';
 import { AdhesionDocumentoComponent } from '../adhesion-documento/adhesion-documento.component';
 import { AdhesionEnvioComponent } from '../adhesion-envio/adhesion-envio.component';
+import { AdhesionConvenioComponent } from '../adhesion-convenio/adhesion-convenio.component';
 import { KeptForms } from '../kept-forms';
 import {
   NOMBRES_TITULAR,
@@ -39,13 +37,11 @@ const CAMPOS_TARJETA: NombresDeCampos = {
   styleUrls: ['../../ticket/procedure-form.scss', '../formulario-adhesion.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AdhesionConvenioComponent,
     AdhesionDocumentoComponent,
     AdhesionEnvioComponent,
-    SelectListDirective,
     ReactiveFormsModule,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     AdhesionFotosComponent,
   ],
 })
