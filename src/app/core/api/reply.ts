@@ -25,7 +25,7 @@ export function lenient<T>(read: (value: unknown) => T, empty: T) {
 /** A text as shown: a number keeps its JSON form; anything else is the empty text. */
 export const text = lenient(asText, '');
 
-/** Like `texto`, but a missing or unusable value stays absent (null). */
+/** Like `text`, but a missing or unusable value stays absent (null). */
 export const textOrNull = lenient((value) => (isTextLike(value) ? String(value) : null), null);
 
 /** A number given as a number or as text ("12", " 7.5 "); null when it is neither. */
@@ -52,7 +52,7 @@ export function listOf<S extends v.GenericSchema>(item: S) {
   );
 }
 
-/** Like `lista`, but the list may also come as JSON text, as some operations send it. */
+/** Like `listOf`, but the list may also come as JSON text, as some operations send it. */
 export function jsonListOf<S extends v.GenericSchema>(item: S) {
   return v.fallback(
     v.pipe(
@@ -73,11 +73,6 @@ export function jsonListOf<S extends v.GenericSchema>(item: S) {
 export function recordOf<E extends v.ObjectEntries>(entries: E) {
   const schema = v.object(entries);
   return v.fallback(schema, () => v.getFallbacks(schema) as v.InferOutput<typeof schema>);
-}
-
-/** A record or nothing: null when the value is not a record. */
-export function recordOrNull<E extends v.ObjectEntries>(entries: E) {
-  return v.fallback(v.nullable(v.object(entries)), null);
 }
 
 /** Any record kept whole (to be sent back as it came), without keys that reach a prototype. */

@@ -47,12 +47,11 @@ export class ScreenFocus {
 }
 
 /** Focuses the screen's top-level heading, which takes it without entering the Tab order. */
-export function focusHeading(screen: HTMLElement): boolean {
+export function focusHeading(screen: HTMLElement): void {
   const heading = [...screen.querySelectorAll<HTMLElement>('h1')].find(
     (h) => h.getClientRects().length > 0,
   );
-  if (!heading) return false;
+  if (!heading) return;
   if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   heading.focus({ preventScroll: true });
-  return true;
 }

@@ -58,7 +58,6 @@ export function scheduleReminders(
     const id = planReminderId(numSus);
     if (reminders.has(id)) continue;
     const time = reminderTime(due, now);
-    if (!time) continue;
     const key = [numSus, cuota.nroCuota.trim(), dayText(due), time.overdue].join('|');
     const earlier = given[key] ? new Date(given[key]) : null;
     let at = time.at;
@@ -82,7 +81,7 @@ export function scheduleReminders(
 }
 
 /** When to remind of an installment due on `due`, and whether it will be overdue by then. */
-export function reminderTime(due: CalendarDay, now: Date): { at: Date; overdue: boolean } | null {
+function reminderTime(due: CalendarDay, now: Date): { at: Date; overdue: boolean } {
   const threeDaysAhead = argentinaHour(due, -DAYS_AHEAD, REMINDER_HOUR);
   const endOfDay = argentinaHour(due, 1, 0);
   const t = now.getTime();

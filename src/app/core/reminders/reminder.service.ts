@@ -86,9 +86,13 @@ export class ReminderService {
    * subscriber, in place of the earlier ones.
    */
   async schedule(reply: unknown): Promise<void> {
+    const cuotas = v.parse(cuotasAPagarSchema, reply);
+    if (cuotas && (await this.mayRemind())) await this.replaceWith(cuotas);
+  }
+
+  /** Puts the reminders of these installments in place of the earlier ones, permission given. */
+  private async replaceWith(cuotas: readonly CuotaAPagar[]): Promise<void> {
     try {
-      const cuotas = v.parse(cuotasAPagarSchema, reply);
-      if (!cuotas || !(await this.reminders.requestPermission())) return;
       const storage = this.injector.get(AppStorage);
       const { reminders: scheduled, given } = scheduleReminders(
         cuotas,
@@ -131,7 +135,8 @@ export class ReminderService {
       if (this.last === reading) this.last = null;
       return;
     }
-    await this.schedule(reply);
+    const cuotas = v.parse(cuotasAPagarSchema, reply);
+    if (cuotas) await this.replaceWith(cuotas);
   }
 
   /** Whether reminders may be shown; a permission request that fails counts as a refusal. */

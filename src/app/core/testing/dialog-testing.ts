@@ -16,11 +16,6 @@ export async function answerDialog(text: string): Promise<void> {
   buttonNamed(openDialog()!, text).click();
 }
 
-/** The dialog's header and text, as a reader hears them. */
-export function dialogText(): string {
-  return openDialog()?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-}
-
 /** Takes away the dialogs a test left open; each goes for good as the test's app is destroyed. */
 export function removeDialogs(): void {
   document.querySelectorAll('app-choice-dialog').forEach((dialog) => dialog.remove());
