@@ -95,6 +95,8 @@ test.describe('plans', () => {
     for (const caption of ['Pagar Cuota', 'Ver estado', 'Más']) {
       await expect(rescinded.getByRole('button', { name: caption })).toBeDisabled();
     }
+    // The picture shows the card in place, not on its way in.
+    await atRest(page);
     await screenshot(page, 'planes-inactivo');
     expect(await seriousA11yViolations(page)).toEqual([]);
   });

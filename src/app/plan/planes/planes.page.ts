@@ -73,6 +73,7 @@ export class PlanesPage implements OnInit {
   private readonly lastReplies = inject(LastRepliesService);
   private readonly reminders = inject(ReminderService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
   private readonly botonAnterior = viewChild<ElementRef<HTMLButtonElement>>('botonAnterior');
   private readonly botonSiguiente = viewChild<ElementRef<HTMLButtonElement>>('botonSiguiente');
@@ -87,7 +88,7 @@ export class PlanesPage implements OnInit {
   protected readonly guardado = signal<StoredData | null>(null);
   protected readonly motivoId = storedNoticeReasonId();
   /** Asked for less motion, a card takes the last one's place at once; else Swiper's own 300 ms. */
-  protected readonly velocidadCarrusel = prefersReducedMotion(inject(DOCUMENT)) ? 0 : 300;
+  protected readonly velocidadCarrusel = prefersReducedMotion(this.document) ? 0 : 300;
   protected readonly tarjetas = computed(() =>
     this.planes().tabla.map((plan) => ({ plan, tarjeta: tarjetaPlan(plan) })),
   );
@@ -136,7 +137,7 @@ export class PlanesPage implements OnInit {
     boton: ElementRef<HTMLButtonElement> | undefined,
     vecino: () => ElementRef<HTMLButtonElement> | undefined,
   ): void {
-    if (!boton || document.activeElement !== boton.nativeElement) return;
+    if (!boton || this.document.activeElement !== boton.nativeElement) return;
     afterNextRender(
       () => {
         if (!boton.nativeElement.isConnected) vecino()?.nativeElement.focus();
