@@ -44,7 +44,7 @@ describe('DatosPage', () => {
     const overlay = () => el.querySelector('app-loading') !== null;
     const actualizar = () =>
       [...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Actualizar datos')!;
-    return { settle, checked, text, tile, overlay, actualizar };
+    return { settle, checked, text, tile, overlay, actualizar, page: fixture.componentInstance };
   }
 
   it('sends a signed-out visitor home as the new root without asking the back office', async () => {
@@ -150,6 +150,29 @@ describe('DatosPage', () => {
     screen.backoffice.verify();
     expect(forward).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['would let the form open', []],
+    [
+      'would show the alert',
+      [{ ticket_id: '9', subject: 'Trámite', tipo_tramite: 1, status: 'abierto' }],
+    ],
+  ])(
+    '"Actualizar datos" left while its check runs, whose reply %s, does nothing more',
+    async (_name, tickets) => {
+      const { settle, checked, actualizar, page } = await open({ signedInAs: '15873' });
+      screen.backoffice.answer('getMisDatos', DATOS);
+      await settle();
+      actualizar().click();
+      await settle();
+      page.ionViewWillLeave();
+      screen.backoffice.answer('getTicketsUser', tickets);
+      await checked();
+      await settle();
+      expect(forward).not.toHaveBeenCalled();
+      expect(openDialog()).toBeNull();
+    },
+  );
 
   it('"Actualizar datos" goes on when the check itself fails', async () => {
     const { settle, actualizar } = await open({ signedInAs: '1' });

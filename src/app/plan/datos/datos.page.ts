@@ -63,14 +63,24 @@ export class DatosPage implements OnInit {
   protected readonly guardado = signal<StoredData | null>(null);
   protected readonly guard = new SubmissionGuard();
   protected readonly motivoId = storedNoticeReasonId();
+  /** Left for another screen: a check still running then opens no form and shows no alert. */
+  private dejada = false;
 
   ngOnInit(): void {
     if (!sesionRequerida(this.auth, this.navigation)) return;
     void this.cargarDatos();
   }
 
+  ionViewWillEnter(): void {
+    this.dejada = false;
+  }
+
   ionViewDidEnter(): void {
     this.analytics.report('Mis_Datos');
+  }
+
+  ionViewWillLeave(): void {
+    this.dejada = true;
   }
 
   /** One check at a time, lasting until the form has slid in: a second tap or Enter adds nothing. */
@@ -81,6 +91,7 @@ export class DatosPage implements OnInit {
         1,
         () => this.navigation.forward('cambio-datos'),
         this.cargando,
+        () => !this.dejada && !this.destroyRef.destroyed,
       ),
     );
   }
